@@ -1,0 +1,44 @@
+import type { ConfigContext, ExpoConfig } from "expo/config";
+
+import { resolveAdsBuildSettings } from "./src/ads/buildSettings";
+
+// Throws before anything is built when a production build lacks its AdMob ids.
+const adMob = resolveAdsBuildSettings(process.env);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: "Ardemo",
+  slug: "ardemo-quotes",
+  version: "1.0.0",
+  orientation: "portrait",
+  userInterfaceStyle: "dark",
+  icon: "./assets/icon.png",
+  // Shows behind the system bars, so the margins match the page.
+  backgroundColor: "#37474F",
+  android: {
+    package: "com.ardemo.quotes",
+    adaptiveIcon: {
+      foregroundImage: "./assets/adaptive-icon.png",
+      monochromeImage: "./assets/adaptive-icon-monochrome.png",
+      backgroundColor: "#37474F",
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    bundler: "metro",
+    output: "single",
+    name: "Ardemo",
+    lang: "en-US",
+    favicon: "./assets/favicon.png",
+    backgroundColor: "#37474F",
+  },
+  plugins: [
+    ["expo-build-properties", { android: { buildArchs: ["arm64-v8a"] } }],
+    [
+      "react-native-google-mobile-ads",
+      { androidAppId: adMob.androidAppId, iosAppId: adMob.iosAppId },
+    ],
+    // Embedded at build time, so the first frame never waits for the font.
+    ["expo-font", { android: { fonts: ["./assets/fonts/Ic.ttf"] } }],
+  ],
+});

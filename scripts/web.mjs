@@ -1,0 +1,26 @@
+// Runs the app: installs what is missing, builds the web export and serves it
+// on localhost.   npm run web [-- --port N]
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
+const env = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
+
+function step(command, args) {
+  const { status } = spawnSync(command, args, { cwd: root, env, stdio: "inherit" });
+  if (status !== 0) process.exit(status ?? 1);
+}
+
+if (!existsSync(path.join(root, "node_modules", ".bin", "expo"))) {
+  step("npm", ["ci", "--no-audit", "--no-fund"]);
+}
+step(path.join(root, "node_modules", ".bin", "expo"), ["export", "--platform", "web"]);
+
+const args = process.argv.slice(2);
+const portFlag = args.indexOf("--port");
+const port = portFlag >= 0 ? Number(args[portFlag + 1]) : Number(process.env.PORT ?? 8081);
+const { startServer } = await import("./serve.mjs");
+await startServer({ root: path.join(root, "dist"), port });
+console.log(`\nArdemo is running at http://127.0.0.1:${port}/  (Ctrl+C to stop)`);

@@ -1,0 +1,7 @@
+import type { AdsSdk } from "./port";
+import { createDomPresenter, createGlobalTestAdNetwork, headlessPresenter } from "./testAdNetwork";
+
+// There is no mobile ads SDK on the web: the web build shows the test-ad network.
+export const ads: AdsSdk = createGlobalTestAdNetwork({
+  presenter: typeof document === "undefined" ? headlessPresenter : createDomPresenter(document),
+});

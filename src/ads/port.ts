@@ -1,0 +1,94 @@
+import type { ComponentType } from "react";
+
+// The page talks to the ad network only through this port. Every call returns
+// at once; every outcome comes back later as a callback on the event loop,
+// never inside the call that started it.
+
+declare const bannerBrand: unique symbol;
+declare const interstitialBrand: unique symbol;
+
+/** Opaque handle of one banner; only the SDK that made it can read it. */
+export interface BannerHandle {
+  readonly [bannerBrand]: true;
+}
+
+/** Opaque handle of one interstitial; the SDK makes a new one per request. */
+export interface InterstitialHandle {
+  readonly [interstitialBrand]: true;
+}
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The network's standard banner. */
+export const BANNER_SIZE: AdSize = Object.freeze({ width: 320, height: 50 });
+
+/** A request with no targeting and no extra parameters. */
+export type AdRequest = Readonly<Record<string, never>>;
+
+export const DEFAULT_AD_REQUEST: AdRequest = Object.freeze({});
+
+/** An SDK error; the page reads at most its message. */
+export interface AdError {
+  readonly message: string;
+}
+
+export interface BannerListener {
+  onAdLoaded(banner: BannerHandle): void;
+  onAdFailedToLoad(banner: BannerHandle, error: AdError): void;
+}
+
+export interface BannerOptions {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  readonly request: AdRequest;
+  readonly listener: BannerListener;
+}
+
+export interface InterstitialLoadCallback {
+  onAdLoaded(ad: InterstitialHandle): void;
+  onAdFailedToLoad(error: AdError): void;
+}
+
+export interface FullScreenContentCallback {
+  onAdDismissedFullScreenContent(ad: InterstitialHandle): void;
+  onAdFailedToShowFullScreenContent(ad: InterstitialHandle, error: AdError): void;
+}
+
+export interface BannerViewProps {
+  readonly banner: BannerHandle;
+  /**
+   * Whether the page wants the banner on screen. The view is composed in every
+   * phase so that a native banner can load while it is mounted, and draws
+   * nothing visible until this is true.
+   */
+  readonly visible: boolean;
+}
+
+/** Anything the SDK reports back when it has initialised; never read by the app. */
+export type InitializationStatus = unknown;
+
+export interface AdsSdk {
+  /** Starts the SDK. Never rejects. */
+  initialize(): Promise<InitializationStatus>;
+
+  /** Makes a banner handle; nothing loads and nothing is reported yet. */
+  createBanner(options: BannerOptions): BannerHandle;
+  /** Starts loading; the outcome arrives through the banner's listener. */
+  loadBanner(banner: BannerHandle): Promise<void>;
+  /** Frees the banner. Idempotent; no callback for it arrives afterwards. */
+  releaseBanner(banner: BannerHandle): Promise<void>;
+  /** Renders a banner handle; safe to keep on screen after release. */
+  readonly BannerView: ComponentType<BannerViewProps>;
+
+  /** Requests one interstitial; a new handle reaches `callback.onAdLoaded`. */
+  loadInterstitial(adUnitId: string, request: AdRequest, callback: InterstitialLoadCallback): void;
+  /** The pair attached last receives the events of the handle's showing. */
+  setFullScreenContentCallback(ad: InterstitialHandle, callback: FullScreenContentCallback): void;
+  /** Presents the interstitial above the whole app. */
+  showInterstitial(ad: InterstitialHandle): Promise<void>;
+  /** Frees the interstitial. Idempotent; no callback for it arrives afterwards. */
+  releaseInterstitial(ad: InterstitialHandle): Promise<void>;
+}

@@ -1,0 +1,497 @@
+import { act, render, screen } from "@testing-library/react-native";
+
+import { BANNER_SIZE, DEFAULT_AD_REQUEST, type InterstitialHandle } from "../port";
+import { EVENT_LOG_LIMIT } from "./eventLog";
+import { createGlobalTestAdNetwork } from "./globals";
+import { createTestAdNetwork, type ScenarioInput } from "./network";
+import type { InterstitialPresenter } from "./presenter";
+
+const LATENCY = 100;
+const UNIT = "unit";
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const bannerListener = () => ({ onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() });
+const loadCallback = () => ({ onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() });
+const fullScreenCallback = () => ({
+  onAdDismissedFullScreenContent: jest.fn(),
+  onAdFailedToShowFullScreenContent: jest.fn(),
+});
+
+/** A presenter that records what it was asked to draw. */
+const recordingPresenter = () => {
+  const closers: (() => void)[] = [];
+  const removed = jest.fn();
+  const presenter: InterstitialPresenter = {
+    present(onClose) {
+      closers.push(onClose);
+      return removed;
+    },
+  };
+  return { presenter, closers, removed };
+};
+
+function setup(scenario?: ScenarioInput, latencyMs = LATENCY) {
+  const events: string[] = [];
+  const shown = recordingPresenter();
+  const network = createTestAdNetwork({
+    scenario,
+    latencyMs,
+    events,
+    presenter: shown.presenter,
+  });
+  const createBanner = () => {
+    const listener = bannerListener();
+    const banner = network.createBanner({
+      adUnitId: UNIT,
+      size: BANNER_SIZE,
+      request: DEFAULT_AD_REQUEST,
+      listener,
+    });
+    return { banner, listener };
+  };
+  const request = () => {
+    const callback = loadCallback();
+    network.loadInterstitial(UNIT, DEFAULT_AD_REQUEST, callback);
+    return callback;
+  };
+  /** Requests an interstitial and waits for it; fails the test if it does not load. */
+  const loadedInterstitial = (): InterstitialHandle => {
+    const callback = request();
+    jest.advanceTimersByTime(latencyMs);
+    const handle = callback.onAdLoaded.mock.calls[0]?.[0] as InterstitialHandle | undefined;
+    if (!handle) throw new Error("the interstitial did not load");
+    return handle;
+  };
+  return { network, events, shown, createBanner, request, loadedInterstitial };
+}
+
+describe("test-ad network banners", () => {
+  it.each([
+    ["loads", {}, "onAdLoaded", []],
+    ["fails with no fill", { banner: "fail" }, "onAdFailedToLoad", [{ message: "No fill" }]],
+    [
+      "fails with the scenario's text",
+      { banner: "fail", bannerError: "Network error" },
+      "onAdFailedToLoad",
+      [{ message: "Network error" }],
+    ],
+  ] as const)("%s after the latency", (_name, scenario, method, extra) => {
+    const { network, createBanner } = setup(scenario);
+    const { banner, listener } = createBanner();
+    void network.loadBanner(banner);
+    jest.advanceTimersByTime(LATENCY - 1);
+    expect(listener[method]).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(listener[method]).toHaveBeenCalledTimes(1);
+    expect(listener[method]).toHaveBeenCalledWith(banner, ...extra);
+    const other = method === "onAdLoaded" ? "onAdFailedToLoad" : "onAdLoaded";
+    expect(listener[other]).not.toHaveBeenCalled();
+  });
+
+  it("never answers when the scenario says none", () => {
+    const { network, createBanner } = setup({ banner: "none" });
+    const { banner, listener } = createBanner();
+    void network.loadBanner(banner);
+    jest.advanceTimersByTime(60 * 60 * 1000);
+    expect(listener.onAdLoaded).not.toHaveBeenCalled();
+    expect(listener.onAdFailedToLoad).not.toHaveBeenCalled();
+    expect(network.state().banners).toEqual([expect.objectContaining({ status: "loading" })]);
+  });
+
+  it("takes the scenario's latency over its own", () => {
+    const { network, createBanner } = setup({ latencyMs: 5 });
+    const { banner, listener } = createBanner();
+    void network.loadBanner(banner);
+    jest.advanceTimersByTime(5);
+    expect(listener.onAdLoaded).toHaveBeenCalled();
+  });
+
+  it("is silent once released, and counts every release", () => {
+    const { network, events, createBanner } = setup();
+    const { banner, listener } = createBanner();
+    void network.loadBanner(banner);
+    void network.releaseBanner(banner);
+    void network.releaseBanner(banner);
+    void network.loadBanner(banner);
+    jest.runAllTimers();
+    expect(listener.onAdLoaded).not.toHaveBeenCalled();
+    expect(network.state().banners).toEqual([
+      { id: 1, status: "loading", released: true, releaseCount: 2 },
+    ]);
+    expect(events).toEqual([
+      "banner.create:1",
+      "banner.load:1",
+      "banner.release:1",
+      "banner.release:1",
+      "banner.load:1",
+    ]);
+  });
+
+  it("loads a banner once however often it is asked", () => {
+    const { network, createBanner } = setup();
+    const { banner, listener } = createBanner();
+    void network.loadBanner(banner);
+    void network.loadBanner(banner);
+    jest.runAllTimers();
+    void network.loadBanner(banner);
+    jest.runAllTimers();
+    expect(listener.onAdLoaded).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("test-ad network interstitials", () => {
+  it("makes a new handle per request and takes one outcome per request, the last repeating", () => {
+    const { network, events, request } = setup({ interstitial: ["fail", "load"] });
+    const callbacks = [request(), request(), request()];
+    jest.advanceTimersByTime(LATENCY);
+
+    const [failed, first, second] = callbacks;
+    expect(failed?.onAdFailedToLoad).toHaveBeenCalledWith({ message: "No fill" });
+    expect(failed?.onAdLoaded).not.toHaveBeenCalled();
+    const handles = [first, second].map((callback) => callback?.onAdLoaded.mock.calls[0]?.[0]);
+    expect(handles[0]).toBeDefined();
+    expect(handles[0]).not.toBe(handles[1]);
+    expect(handles.map((handle) => network.idOf(handle))).toEqual([2, 3]);
+    expect(events.filter((event) => !event.startsWith("interstitial.request"))).toEqual([
+      "interstitial.failed:1",
+      "interstitial.loaded:2",
+      "interstitial.loaded:3",
+    ]);
+    // The network frees the failed request's handle itself.
+    expect(network.state().interstitials[0]).toEqual({
+      id: 1,
+      status: "failed",
+      released: true,
+      releaseCount: 0,
+    });
+  });
+
+  it("keeps unanswered requests outstanding", () => {
+    const { network, request } = setup({ interstitial: ["none", "load", "none"] });
+    request();
+    request();
+    request();
+    expect(network.state().outstandingInterstitialRequests).toBe(3);
+    jest.runAllTimers();
+    expect(network.state().outstandingInterstitialRequests).toBe(2);
+  });
+
+  it("presents a shown ad and reports its dismissal to the callbacks attached last", () => {
+    const { network, shown, loadedInterstitial } = setup();
+    const ad = loadedInterstitial();
+    const replaced = fullScreenCallback();
+    const current = fullScreenCallback();
+    network.setFullScreenContentCallback(ad, replaced);
+    network.setFullScreenContentCallback(ad, current);
+
+    void network.showInterstitial(ad);
+    expect(shown.closers).toHaveLength(0);
+    jest.advanceTimersByTime(LATENCY);
+    expect(shown.closers).toHaveLength(1);
+    expect(network.state().shownInterstitialId).toBe(network.idOf(ad));
+
+    expect(network.dismissShownInterstitial()).toBe(true);
+    expect(shown.removed).toHaveBeenCalledTimes(1);
+    expect(network.state().shownInterstitialId).toBeUndefined();
+    expect(current.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(0);
+    expect(current.onAdDismissedFullScreenContent).toHaveBeenCalledWith(ad);
+    expect(replaced.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
+    expect(network.dismissShownInterstitial()).toBe(false);
+  });
+
+  it("dismisses when the user closes the presented ad", () => {
+    const { network, shown, loadedInterstitial } = setup();
+    const ad = loadedInterstitial();
+    const callback = fullScreenCallback();
+    network.setFullScreenContentCallback(ad, callback);
+    void network.showInterstitial(ad);
+    jest.advanceTimersByTime(LATENCY);
+    shown.closers[0]?.();
+    shown.closers[0]?.();
+    jest.runAllTimers();
+    expect(callback.onAdDismissedFullScreenContent).toHaveBeenCalledTimes(1);
+    expect(network.state().interstitials[0]?.status).toBe("dismissed");
+  });
+
+  it.each([
+    ["it was meant to fail", ["failToShow"], "The ad could not be shown"],
+    ["it was shown already", ["load"], "The ad has already been shown"],
+  ] as const)("fails to show when %s", (_name, interstitial, message) => {
+    const { network, shown, loadedInterstitial } = setup({ interstitial });
+    const ad = loadedInterstitial();
+    const callback = fullScreenCallback();
+    network.setFullScreenContentCallback(ad, callback);
+    if (message === "The ad has already been shown") {
+      void network.showInterstitial(ad);
+      jest.advanceTimersByTime(LATENCY);
+      network.dismissShownInterstitial();
+      jest.advanceTimersByTime(0);
+    }
+    const presented = shown.closers.length;
+
+    void network.showInterstitial(ad);
+    jest.advanceTimersByTime(LATENCY);
+    expect(callback.onAdFailedToShowFullScreenContent).toHaveBeenCalledWith(ad, { message });
+    expect(shown.closers).toHaveLength(presented);
+  });
+
+  it("ignores a second show of an ad that is showing", () => {
+    const { network, shown, loadedInterstitial } = setup();
+    const ad = loadedInterstitial();
+    const callback = fullScreenCallback();
+    network.setFullScreenContentCallback(ad, callback);
+    void network.showInterstitial(ad);
+    void network.showInterstitial(ad);
+    jest.advanceTimersByTime(LATENCY);
+    void network.showInterstitial(ad);
+    jest.runAllTimers();
+    expect(shown.closers).toHaveLength(1);
+    expect(callback.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
+  });
+
+  it("refuses a second ad while another is on screen", () => {
+    const { network, loadedInterstitial } = setup();
+    const first = loadedInterstitial();
+    const second = loadedInterstitial();
+    const callback = fullScreenCallback();
+    network.setFullScreenContentCallback(second, callback);
+    void network.showInterstitial(first);
+    void network.showInterstitial(second);
+    jest.runAllTimers();
+    expect(callback.onAdFailedToShowFullScreenContent).toHaveBeenCalledWith(second, {
+      message: "Another ad is showing",
+    });
+    expect(network.state().shownInterstitialId).toBe(network.idOf(first));
+  });
+
+  it.each([
+    ["on screen", LATENCY, false],
+    ["closed but not yet reported", LATENCY, true],
+    ["about to fail to show", 0, false],
+  ])("is silent once released while %s", (_name, wait, closeFirst) => {
+    const { network, events, shown, loadedInterstitial } = setup({
+      interstitial: wait === 0 ? "failToShow" : "load",
+    });
+    const ad = loadedInterstitial();
+    const callback = fullScreenCallback();
+    network.setFullScreenContentCallback(ad, callback);
+    void network.showInterstitial(ad);
+    jest.advanceTimersByTime(wait);
+    if (closeFirst) network.dismissShownInterstitial();
+
+    void network.releaseInterstitial(ad);
+    void network.releaseInterstitial(ad);
+    jest.runAllTimers();
+    expect(callback.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
+    expect(callback.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
+    expect(shown.removed).toHaveBeenCalledTimes(shown.closers.length);
+    expect(network.state().shownInterstitialId).toBeUndefined();
+    expect(network.state().interstitials[0]).toMatchObject({ released: true, releaseCount: 2 });
+    expect(events.slice(-2)).toEqual(["interstitial.release:1", "interstitial.release:1"]);
+  });
+});
+
+describe("test-ad network timing", () => {
+  it.each<[string, ScenarioInput, (s: ReturnType<typeof setup>) => jest.Mock]>([
+    [
+      "loadBanner",
+      {},
+      ({ network, createBanner }) => {
+        const { banner, listener } = createBanner();
+        void network.loadBanner(banner);
+        return listener.onAdLoaded;
+      },
+    ],
+    ["loadInterstitial", {}, ({ request }) => request().onAdLoaded],
+    [
+      "showInterstitial",
+      { interstitial: "failToShow" },
+      ({ network, loadedInterstitial }) => {
+        const ad = loadedInterstitial();
+        const callback = fullScreenCallback();
+        network.setFullScreenContentCallback(ad, callback);
+        void network.showInterstitial(ad);
+        return callback.onAdFailedToShowFullScreenContent;
+      },
+    ],
+    [
+      "dismissShownInterstitial",
+      {},
+      ({ network, loadedInterstitial }) => {
+        const ad = loadedInterstitial();
+        const callback = fullScreenCallback();
+        network.setFullScreenContentCallback(ad, callback);
+        void network.showInterstitial(ad);
+        jest.advanceTimersByTime(0);
+        network.dismissShownInterstitial();
+        return callback.onAdDismissedFullScreenContent;
+      },
+    ],
+  ])("answers %s on a later turn even with no latency", (_name, scenario, start) => {
+    const answer = start(setup(scenario, 0));
+    expect(answer).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(0);
+    expect(answer).toHaveBeenCalledTimes(1);
+  });
+
+  it("resolves initialize after the latency", async () => {
+    const { network } = setup();
+    const resolved = jest.fn();
+    void network.initialize().then(resolved);
+    await jest.advanceTimersByTimeAsync(LATENCY - 1);
+    expect(resolved).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(resolved).toHaveBeenCalled();
+  });
+});
+
+describe("test-ad network events log", () => {
+  it("logs every operation and delivered callback as kind:handle", () => {
+    const { network, events, createBanner, request } = setup({ interstitial: ["fail", "load"] });
+    void network.initialize();
+    const { banner } = createBanner();
+    void network.loadBanner(banner);
+    request();
+    const loaded = request();
+    jest.advanceTimersByTime(LATENCY);
+    const ad = loaded.onAdLoaded.mock.calls[0]?.[0] as InterstitialHandle;
+    network.setFullScreenContentCallback(ad, fullScreenCallback());
+    void network.showInterstitial(ad);
+    jest.advanceTimersByTime(LATENCY);
+    network.dismissShownInterstitial();
+    jest.advanceTimersByTime(0);
+    void network.releaseInterstitial(ad);
+    void network.releaseBanner(banner);
+
+    expect(events).toEqual([
+      "initialize:0",
+      "banner.create:1",
+      "banner.load:1",
+      "interstitial.request:1",
+      "interstitial.request:2",
+      "banner.loaded:1",
+      "interstitial.failed:1",
+      "interstitial.loaded:2",
+      "interstitial.show:2",
+      "interstitial.dismissed:2",
+      "interstitial.release:2",
+      "banner.release:1",
+    ]);
+  });
+
+  it("leaves out a callback nobody was attached to receive", () => {
+    const { network, events, loadedInterstitial } = setup({ interstitial: "failToShow" });
+    const ad = loadedInterstitial();
+    void network.showInterstitial(ad);
+    jest.runAllTimers();
+    expect(events).toEqual([
+      "interstitial.request:1",
+      "interstitial.loaded:1",
+      "interstitial.show:1",
+    ]);
+  });
+
+  it("keeps only the most recent entries, in the array it was given", () => {
+    const events = Array.from({ length: EVENT_LOG_LIMIT - 1 }, (_, i) => `old:${i}`);
+    const network = createTestAdNetwork({ events, latencyMs: 0 });
+    network.loadInterstitial(UNIT, DEFAULT_AD_REQUEST, loadCallback());
+    network.loadInterstitial(UNIT, DEFAULT_AD_REQUEST, loadCallback());
+    expect(events).toHaveLength(EVENT_LOG_LIMIT);
+    expect(events[0]).toBe("old:1");
+    expect(events.slice(-2)).toEqual(["interstitial.request:1", "interstitial.request:2"]);
+  });
+});
+
+describe("test-ad network from globals", () => {
+  afterEach(() => {
+    globalThis.__ADS_SCENARIO__ = undefined;
+    globalThis.__ADS_EVENTS__ = undefined;
+  });
+
+  it("creates the events array when absent and reads the scenario at each request", () => {
+    const network = createGlobalTestAdNetwork({ latencyMs: 0 });
+    const outcomes: string[] = [];
+    const request = () =>
+      network.loadInterstitial(UNIT, DEFAULT_AD_REQUEST, {
+        onAdLoaded: () => outcomes.push("loaded"),
+        onAdFailedToLoad: () => outcomes.push("failed"),
+      });
+
+    globalThis.__ADS_SCENARIO__ = { interstitial: ["fail", "load"] };
+    request();
+    request();
+    // A new scenario starts its list from the beginning.
+    globalThis.__ADS_SCENARIO__ = { interstitial: ["fail", "load"] };
+    request();
+    jest.runAllTimers();
+
+    expect(outcomes).toEqual(["failed", "loaded", "failed"]);
+    expect(globalThis.__ADS_EVENTS__).toContain("interstitial.failed:3");
+  });
+});
+
+describe("test-ad network reset", () => {
+  it("cancels pending answers, forgets handles and restarts the numbering", () => {
+    const { network, events, createBanner, request } = setup();
+    const { banner, listener } = createBanner();
+    void network.loadBanner(banner);
+    const pending = request();
+    network.reset();
+    jest.runAllTimers();
+    expect(listener.onAdLoaded).not.toHaveBeenCalled();
+    expect(pending.onAdLoaded).not.toHaveBeenCalled();
+    expect(network.state()).toEqual({
+      banners: [],
+      interstitials: [],
+      outstandingInterstitialRequests: 0,
+      shownInterstitialId: undefined,
+    });
+    createBanner();
+    expect(events.at(-1)).toBe("banner.create:1");
+  });
+});
+
+describe("test-ad banner view", () => {
+  const renderBanner = (scenario?: ScenarioInput) => {
+    const context = setup(scenario);
+    const { banner } = context.createBanner();
+    const { BannerView } = context.network;
+    const view = render(<BannerView banner={banner} visible />);
+    const setVisible = (visible: boolean) =>
+      view.rerender(<BannerView banner={banner} visible={visible} />);
+    return { ...context, banner, setVisible };
+  };
+
+  it("draws a 320x50 test banner once loaded and while visible", () => {
+    const { network, banner, setVisible } = renderBanner();
+    expect(screen.queryByTestId("banner-ad")).toBeNull();
+    act(() => void network.loadBanner(banner));
+    act(() => jest.advanceTimersByTime(LATENCY));
+
+    expect(screen.getByTestId("banner-ad")).toHaveStyle({ width: 320, height: 50 });
+    expect(screen.getByText("Test Ad")).toBeOnTheScreen();
+    setVisible(false);
+    expect(screen.queryByTestId("banner-ad")).toBeNull();
+    setVisible(true);
+    expect(screen.getByTestId("banner-ad")).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["failed", { banner: "fail" }, false],
+    ["released", {}, true],
+  ] as const)("draws nothing for a %s banner", (_name, scenario, release) => {
+    const { network, banner } = renderBanner(scenario);
+    act(() => void network.loadBanner(banner));
+    act(() => jest.advanceTimersByTime(LATENCY));
+    if (release) act(() => void network.releaseBanner(banner));
+    expect(screen.queryByTestId("banner-ad")).toBeNull();
+  });
+});

@@ -1,0 +1,52 @@
+import {
+  DEFAULT_SCENARIO,
+  MAX_LATENCY_MS,
+  interstitialOutcomeAt,
+  parseScenario,
+  type Scenario,
+} from "./scenario";
+
+describe("parseScenario", () => {
+  const throwing = Object.defineProperty({}, "banner", {
+    get() {
+      throw new Error("boom");
+    },
+  });
+
+  it.each<[string, unknown, Partial<Scenario>]>([
+    ["no scenario", undefined, {}],
+    ["a string", "fail", {}],
+    ["a throwing getter", throwing, {}],
+    ["a failing banner", { banner: "fail" }, { banner: "fail" }],
+    ["a silent banner", { banner: "none" }, { banner: "none" }],
+    ["an unknown banner outcome", { banner: "crash" }, {}],
+    ["a banner error text", { bannerError: "Network error" }, { bannerError: "Network error" }],
+    ["an empty banner error", { bannerError: "" }, { bannerError: "" }],
+    ["an initialisation that never completes", { initialize: "none" }, { initialize: "none" }],
+    ["an unknown initialisation outcome", { initialize: "later" }, {}],
+    ["a banner error that is not text", { bannerError: 42 }, {}],
+    ["one interstitial outcome", { interstitial: "none" }, { interstitial: ["none"] }],
+    [
+      "a list with an unknown entry",
+      { interstitial: ["fail", "explode", "failToShow"] },
+      { interstitial: ["fail", "load", "failToShow"] },
+    ],
+    ["an empty list", { interstitial: [] }, {}],
+    ["an interstitial that is not text", { interstitial: { a: 1 } }, {}],
+    ["a latency", { latencyMs: 25 }, { latencyMs: 25 }],
+    ["a negative latency", { latencyMs: -5 }, { latencyMs: 0 }],
+    ["a huge latency", { latencyMs: 1e12 }, { latencyMs: MAX_LATENCY_MS }],
+    ["a latency that is not a number", { latencyMs: "300" }, {}],
+    ["an infinite latency", { latencyMs: Infinity }, {}],
+  ])("reads %s", (_name, raw, changes) => {
+    expect(parseScenario(raw)).toEqual({ ...DEFAULT_SCENARIO, ...changes });
+  });
+});
+
+describe("interstitialOutcomeAt", () => {
+  it("takes one outcome per request and repeats the last", () => {
+    const scenario = parseScenario({ interstitial: ["fail", "none", "failToShow"] });
+    const outcomes = [0, 1, 2, 3, 4].map((index) => interstitialOutcomeAt(scenario, index));
+    expect(outcomes).toEqual(["fail", "none", "failToShow", "failToShow", "failToShow"]);
+  });
+});

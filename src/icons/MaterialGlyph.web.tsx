@@ -1,0 +1,26 @@
+// Web: the path drawn inline as SVG, which costs no request and no icon font.
+import { memo } from "react";
+
+import glyphs from "./glyphs.json";
+import type { GlyphName } from "./glyphNames";
+
+interface Props {
+  name: GlyphName;
+  size: number;
+  color: string;
+}
+
+export const MaterialGlyph = memo(function MaterialGlyph({ name, size, color }: Props) {
+  return (
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      focusable="false"
+      style={{ display: "block" }}
+    >
+      <path d={glyphs[name]} fill={color} />
+    </svg>
+  );
+});

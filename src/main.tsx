@@ -1,0 +1,21 @@
+import { registerRootComponent } from "expo";
+import { StatusBar } from "expo-status-bar";
+
+import { ads } from "./ads/platformAds";
+import { AnaSayfa } from "./page/AnaSayfa";
+import { ApplicationRoot } from "./root/ApplicationRoot";
+import { navigatorKey } from "./sabitler";
+
+/** Brings the app up: starts the ads SDK without waiting for it, then runs the root. */
+export function main(): void {
+  // The SDK accepts ad requests while it is still starting, so nothing waits.
+  void ads.initialize();
+  const home = <AnaSayfa />;
+  const root = (
+    <>
+      <StatusBar style="light" />
+      <ApplicationRoot navigatorKey={navigatorKey} homeName="AnaSayfa" home={home} />
+    </>
+  );
+  registerRootComponent(() => root);
+}

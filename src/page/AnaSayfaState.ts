@@ -1,0 +1,248 @@
+import {
+  BANNER_SIZE,
+  DEFAULT_AD_REQUEST,
+  type AdsSdk,
+  type BannerHandle,
+  type InterstitialHandle,
+} from "../ads/port";
+import { quoteslist } from "../data";
+import { interstitialRetryDelayMs } from "./interstitialRetry";
+import type { UniformRandom } from "./random";
+
+export const AUTHOR_LINE = "-Ardemo";
+
+/** Blue-grey 800, as 0xAARRGGBB. */
+export const PAGE_COLOR = 0xff37474f;
+
+/** Interstitial cadence: every ninth next or random move. */
+export const INTERSTITIAL_EVERY = 9;
+
+export interface AdUnitIds {
+  readonly banner: string;
+  readonly interstitial: string;
+}
+
+/** What the page needs from outside; injected so the record runs without rendering. */
+export interface PageServices {
+  readonly ads: AdsSdk;
+  readonly adUnits: AdUnitIds;
+  /** A fresh uniform source per use. */
+  readonly createRandom: () => UniformRandom;
+  /** Console output, one line per call. */
+  readonly log: (line: string) => void;
+}
+
+export interface PageDependencies extends PageServices {
+  /** Asks the view for one recomposition. */
+  readonly rebuild: () => void;
+}
+
+/** The navigation bar of one composition. */
+export interface NavigationBarModel {
+  readonly label: string;
+  readonly onRandom: () => void;
+  readonly onPrevious: () => void;
+  readonly onLabel: () => void;
+  readonly onNext: () => void;
+}
+
+/** Everything one composition of the page shows. */
+export interface PageModel {
+  readonly quote: string;
+  readonly author: string;
+  readonly navigation: NavigationBarModel;
+  readonly bottomBar: {
+    readonly banner: BannerHandle;
+    readonly bannerVisible: boolean;
+  };
+}
+
+function doNothing(): void {}
+
+/** The quote page's state record and its routines. */
+export class _AnaSayfaState {
+  // Set by loadBanneAds during set-up, before the first composition.
+  _bannerAd!: BannerHandle;
+  _isBannerAdReady = false;
+  _interstitialAd: InterstitialHandle | null = null;
+  quoteCounter = 1;
+  readonly pageColor = PAGE_COLOR;
+  quoteIndex = 0;
+
+  readonly #deps: PageDependencies;
+  #tornDown = false;
+  /** The handle whose show has been sent and not yet answered. */
+  #showing: InterstitialHandle | null = null;
+  #failedRequestsInARow = 0;
+  #retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(deps: PageDependencies) {
+    this.#deps = deps;
+  }
+
+  /** First-time set-up; runs once per page. */
+  initState(): void {
+    this.loadBanneAds();
+    this.quoteIndex = this.#deps.createRandom().nextInt(quoteslist.length);
+    this._createInterstitialAd();
+  }
+
+  /** Update step: applies the change at once, then asks for one recomposition. */
+  setState(change: () => void): void {
+    change();
+    if (!this.#tornDown) this.#deps.rebuild();
+  }
+
+  /** Describes the whole screen from the record; changes nothing. */
+  compose(): PageModel {
+    const lastIndex = quoteslist.length - 1;
+    return {
+      quote: quoteslist[this.quoteIndex] ?? "",
+      author: AUTHOR_LINE,
+      navigation: this.navigationDetay(lastIndex),
+      bottomBar: {
+        banner: this._bannerAd,
+        bannerVisible: this._isBannerAdReady,
+      },
+    };
+  }
+
+  /** Teardown: the banner first, then a held interstitial. */
+  dispose(): void {
+    this.#tornDown = true;
+    const { ads } = this.#deps;
+    void ads.releaseBanner(this._bannerAd);
+    if (this._interstitialAd !== null) void ads.releaseInterstitial(this._interstitialAd);
+    if (this.#retryTimer !== null) clearTimeout(this.#retryTimer);
+    this.#retryTimer = null;
+  }
+
+  // Navigation bar
+
+  navigationDetay(lastIndex: number): NavigationBarModel {
+    const random = this.#deps.createRandom();
+    return {
+      label: `${this.quoteIndex} / ${lastIndex}`,
+      onRandom: () => this.#randomMove(lastIndex, random),
+      onPrevious: () => this.#previousMove(),
+      onLabel: doNothing,
+      onNext: () => this.#nextMove(lastIndex),
+    };
+  }
+
+  quotearttir(): void {
+    this.quoteCounter += 1;
+  }
+
+  #applyCadence(): void {
+    const remainder =
+      ((this.quoteCounter % INTERSTITIAL_EVERY) + INTERSTITIAL_EVERY) % INTERSTITIAL_EVERY;
+    if (remainder === 0) this._showInterstitialAd();
+  }
+
+  #nextMove(lastIndex: number): void {
+    this.#applyCadence();
+    this.setState(() => {
+      this.quotearttir();
+      if (this.quoteIndex < lastIndex) this.quoteIndex += 1;
+    });
+  }
+
+  #previousMove(): void {
+    this.setState(() => {
+      this.quoteCounter -= 1;
+      if (this.quoteIndex > 0) this.quoteIndex -= 1;
+    });
+  }
+
+  #randomMove(lastIndex: number, random: UniformRandom): void {
+    this.#applyCadence();
+    this.setState(() => {
+      this.quotearttir();
+      this.quoteIndex = random.nextInt(lastIndex + 1);
+    });
+  }
+
+  // Banner placement
+
+  loadBanneAds(): void {
+    const { ads, adUnits, log } = this.#deps;
+    const banner = ads.createBanner({
+      adUnitId: adUnits.banner,
+      size: BANNER_SIZE,
+      request: DEFAULT_AD_REQUEST,
+      listener: {
+        onAdLoaded: () => {
+          if (this.#tornDown) return;
+          this.setState(() => {
+            this._isBannerAdReady = true;
+          });
+        },
+        onAdFailedToLoad: (failed, error) => {
+          if (this.#tornDown) return;
+          log(`Failed to load Banner Ad${error.message}`);
+          // No rebuild: the bar empties at the next one.
+          this._isBannerAdReady = false;
+          void ads.releaseBanner(failed);
+        },
+      },
+    });
+    void ads.loadBanner(banner);
+    this._bannerAd = banner;
+  }
+
+  // Interstitial placement
+
+  _createInterstitialAd(): void {
+    const { ads, adUnits } = this.#deps;
+    ads.loadInterstitial(adUnits.interstitial, DEFAULT_AD_REQUEST, {
+      onAdLoaded: (ad) => {
+        // A request that outlived the page must not leak its ad.
+        if (this.#tornDown) {
+          void ads.releaseInterstitial(ad);
+          return;
+        }
+        this.#failedRequestsInARow = 0;
+        this._interstitialAd = ad;
+      },
+      onAdFailedToLoad: () => {
+        if (this.#tornDown) return;
+        this._interstitialAd = null;
+        this.#retryRequest();
+      },
+    });
+  }
+
+  #retryRequest(): void {
+    const delay = interstitialRetryDelayMs(this.#failedRequestsInARow);
+    this.#failedRequestsInARow += 1;
+    if (delay === 0) {
+      this._createInterstitialAd();
+      return;
+    }
+    this.#retryTimer = setTimeout(() => {
+      this.#retryTimer = null;
+      this._createInterstitialAd();
+    }, delay);
+  }
+
+  _showInterstitialAd(): void {
+    const ad = this._interstitialAd;
+    // Quick taps around a cadence point must not show one ad twice.
+    if (ad === null || ad === this.#showing) return;
+    const { ads } = this.#deps;
+    const afterShow = (shown: InterstitialHandle) => {
+      if (this.#tornDown) return;
+      void ads.releaseInterstitial(shown);
+      this.#showing = null;
+      this._interstitialAd = null;
+      this._createInterstitialAd();
+    };
+    ads.setFullScreenContentCallback(ad, {
+      onAdDismissedFullScreenContent: afterShow,
+      onAdFailedToShowFullScreenContent: afterShow,
+    });
+    this.#showing = ad;
+    void ads.showInterstitial(ad);
+  }
+}

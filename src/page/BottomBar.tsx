@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { BANNER_SIZE, type AdsSdk, type BannerHandle } from "../ads/port";
+
+interface Props {
+  ads: AdsSdk;
+  banner: BannerHandle;
+  bannerVisible: boolean;
+}
+
+/** The banner's bar: always the same height, so nothing above it moves. */
+export function BottomBar({ ads, banner, bannerVisible }: Props) {
+  const { BannerView } = ads;
+  return (
+    <View testID="bottom-bar" style={styles.bar}>
+      <BannerView banner={banner} visible={bannerVisible} />
+      {bannerVisible ? null : <Text>{""}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { alignSelf: "stretch", height: BANNER_SIZE.height },
+});

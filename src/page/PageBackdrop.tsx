@@ -1,0 +1,36 @@
+import { LinearGradient } from "expo-linear-gradient";
+import { memo } from "react";
+import { Image, StyleSheet } from "react-native";
+
+import { PAGE_COLOR } from "./AnaSayfaState";
+import { argbToCss } from "./colors";
+
+const background = require("../../assets/images/xv.jpg");
+
+const GRADIENT_COLORS = [
+  argbToCss(PAGE_COLOR, 70),
+  argbToCss(PAGE_COLOR, 220),
+  argbToCss(PAGE_COLOR, 255),
+] as const;
+const GRADIENT_STOPS = [0, 0.6, 1] as const;
+
+/** The picture and the darkening gradient; never changes, so it never re-renders. */
+export const PageBackdrop = memo(function PageBackdrop() {
+  return (
+    <>
+      <Image source={background} resizeMode="cover" style={styles.picture} />
+      <LinearGradient
+        colors={GRADIENT_COLORS}
+        locations={GRADIENT_STOPS}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  // The size is given outright: a bundled picture otherwise brings its own.
+  picture: { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" },
+});

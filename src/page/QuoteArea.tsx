@@ -1,0 +1,42 @@
+import { ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { bodyText } from "../theme";
+
+interface Props {
+  quote: string;
+  author: string;
+}
+
+const FONT_SIZE = 22;
+
+/** The quotation and its attribution, stacked at the bottom right; a long quotation scrolls. */
+export function QuoteArea({ quote, author }: Props) {
+  return (
+    <View style={styles.area}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <Text testID="quote-text" style={[styles.text, styles.quote]}>
+          {quote}
+        </Text>
+      </ScrollView>
+      <Text testID="quote-author" style={[styles.text, styles.author]}>
+        {author}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 6, justifyContent: "flex-end" },
+  // Only as tall as the quotation, and never taller than the room it has.
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  scrollContent: { alignItems: "flex-end" },
+  text: {
+    color: "#FFFFFF",
+    fontSize: FONT_SIZE,
+    fontFamily: "Ic",
+    letterSpacing: bodyText.letterSpacing,
+    lineHeight: FONT_SIZE * bodyText.lineHeightRatio,
+  },
+  quote: { textAlign: "justify" },
+  author: { textAlign: "right", alignSelf: "stretch" },
+});

@@ -1,0 +1,16 @@
+import { createContext } from "react";
+
+import { BANNER_AD_UNIT_ID, INTERSTITIAL_AD_UNIT_ID } from "../ads/adUnitIds";
+import { ads } from "../ads/platformAds";
+import type { PageServices } from "./AnaSayfaState";
+import { createMathRandom } from "./random";
+
+export const platformServices: PageServices = {
+  ads,
+  adUnits: { banner: BANNER_AD_UNIT_ID, interstitial: INTERSTITIAL_AD_UNIT_ID },
+  createRandom: createMathRandom,
+  log: (line) => console.log(line),
+};
+
+/** Lets tests hand the page a scripted network; the app uses the platform's. */
+export const PageServicesContext = createContext<PageServices>(platformServices);

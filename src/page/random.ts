@@ -1,0 +1,10 @@
+/** A uniform integer source, like a fresh generator per use. */
+export interface UniformRandom {
+  /** An integer from 0 up to, but not including, `bound`. */
+  nextInt(bound: number): number;
+}
+
+/** Math.random is seeded afresh by the engine at every launch, which is all the page needs. */
+export function createMathRandom(): UniformRandom {
+  return { nextInt: (bound) => Math.floor(Math.random() * bound) };
+}

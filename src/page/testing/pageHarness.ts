@@ -1,0 +1,63 @@
+import { createTestAdNetwork, type ScenarioInput } from "../../ads/testAdNetwork";
+import { _AnaSayfaState, type PageServices } from "../AnaSayfaState";
+import type { UniformRandom } from "../random";
+
+export const AD_UNITS = { banner: "test-banner-unit", interstitial: "test-interstitial-unit" };
+export const LATENCY_MS = 10;
+
+/** A random source that hands out `draws` in turn and records every bound it was asked for. */
+export function scriptedRandom(draws: readonly number[] = [0], onDraw?: (bound: number) => void) {
+  const bounds: number[] = [];
+  let next = 0;
+  const createRandom = (): UniformRandom => ({
+    nextInt(bound) {
+      bounds.push(bound);
+      onDraw?.(bound);
+      const value = draws[Math.min(next, draws.length - 1)] ?? 0;
+      next += 1;
+      return value;
+    },
+  });
+  return { createRandom, bounds };
+}
+
+/** A page record wired to a test-ad network, with its rebuilds and console lines counted. */
+export function createPageHarness(
+  options: {
+    scenario?: ScenarioInput;
+    draws?: readonly number[];
+    /** Also log each draw to the events, as `draw:bound`. */
+    logDraws?: boolean;
+  } = {},
+) {
+  const events: string[] = [];
+  const network = createTestAdNetwork({
+    scenario: options.scenario,
+    latencyMs: LATENCY_MS,
+    events,
+  });
+  const random = scriptedRandom(
+    options.draws,
+    options.logDraws ? (bound) => events.push(`draw:${bound}`) : undefined,
+  );
+  const logLines: string[] = [];
+  let rebuilds = 0;
+  const services: PageServices = {
+    ads: network,
+    adUnits: AD_UNITS,
+    createRandom: random.createRandom,
+    log: (line) => logLines.push(line),
+  };
+  const page = new _AnaSayfaState({ ...services, rebuild: () => (rebuilds += 1) });
+  return {
+    page,
+    network,
+    events,
+    logLines,
+    random,
+    services,
+    rebuilds: () => rebuilds,
+    /** Lets the network answer everything that is due. */
+    settle: () => jest.advanceTimersByTime(LATENCY_MS),
+  };
+}

@@ -1,0 +1,30 @@
+// Material 3 baseline values for the few widgets the app draws. The page sets
+// only colour, size and family on its texts; everything else comes from here.
+
+/** Default body text (Material 3 bodyMedium): letter spacing and line height per font size. */
+export const bodyText = {
+  letterSpacing: 0.25,
+  lineHeightRatio: 20 / 14,
+} as const;
+
+/**
+ * Text button (labelLarge on a 40-high, fully rounded target). The colour is
+ * the dark scheme's primary: the light one gives 1.5:1 on the page colour.
+ */
+export const textButton = {
+  color: "#D0BCFF",
+  fontWeight: "500",
+  letterSpacing: 0.1,
+  lineHeightRatio: 20 / 14,
+  minHeight: 40,
+  minWidth: 48,
+  paddingHorizontal: 12,
+  borderRadius: 20,
+  pressedOverlay: "rgba(208, 188, 255, 0.1)",
+} as const;
+
+/** Icon button: an 8-wide pad around the glyph and a round pressed overlay. */
+export const iconButton = {
+  padding: 8,
+  pressedOverlay: "rgba(255, 255, 255, 0.1)",
+} as const;
