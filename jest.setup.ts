@@ -7,3 +7,9 @@ jest.mock("./src/ads/platformAds", () => ({
     .requireActual<typeof import("./src/ads/testAdNetwork")>("./src/ads/testAdNetwork")
     .createGlobalTestAdNetwork({ latencyMs: 0 }),
 }));
+
+// Safe-area insets come from the native side; the library's mock gives fixed ones.
+jest.mock(
+  "react-native-safe-area-context",
+  () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
+);

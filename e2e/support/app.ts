@@ -1,14 +1,42 @@
 import { expect, type Page } from "@playwright/test";
 
+import { quoteslist } from "../../src/data";
+
 export type AdsScenario = Record<string, unknown>;
 
-/** Opens the app with a test-ad network scenario set before any of its scripts run. */
-export async function openApp(page: Page, scenario: AdsScenario = {}): Promise<void> {
-  await page.addInitScript((value) => {
-    (globalThis as { __ADS_SCENARIO__?: unknown }).__ADS_SCENARIO__ = value;
-  }, scenario);
+/**
+ * Opens the app with a test-ad network scenario set before any of its scripts
+ * run and, when `startAt` is given, with the starting draw fixed to that entry.
+ */
+export async function openApp(
+  page: Page,
+  scenario: AdsScenario = {},
+  options: { startAt?: number } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ value, startAt, entries }) => {
+      (globalThis as { __ADS_SCENARIO__?: unknown }).__ADS_SCENARIO__ = value;
+      if (startAt === undefined) return;
+      // Every draw lands on `startAt` until the page is up; then chance returns.
+      const random = Math.random;
+      Math.random = () => (startAt + 0.5) / entries;
+      (globalThis as { __restoreRandom?: () => void }).__restoreRandom = () => {
+        Math.random = random;
+      };
+    },
+    { value: scenario, startAt: options.startAt, entries: quoteslist.length },
+  );
   await page.goto("/");
   await expect(page.getByTestId("quote-text")).toBeVisible();
+  if (options.startAt !== undefined) {
+    await page.evaluate(() => (globalThis as { __restoreRandom?: () => void }).__restoreRandom?.());
+  }
+}
+
+/** The position the label shows. */
+export async function labelIndex(page: Page): Promise<number> {
+  const text = await page.getByTestId("nav-label").innerText();
+  return Number(/^(\d+) \/ \d+$/.exec(text.trim())?.[1] ?? NaN);
 }
 
 export function adsEvents(page: Page): Promise<string[]> {

@@ -1,0 +1,78 @@
+import { expect, test, type Page } from "@playwright/test";
+
+import { quoteslist } from "../src/data";
+import { labelIndex, openApp } from "./support/app";
+
+const NO_ADS = { banner: "none", interstitial: "none" };
+
+async function expectEntry(page: Page, index: number) {
+  await expect(page.getByTestId("nav-label")).toHaveText(`${index} / 190`);
+  expect(await page.getByTestId("quote-text").evaluate((node) => node.textContent)).toBe(
+    quoteslist[index],
+  );
+}
+
+test("next and previous step through the collection and stop at its ends", async ({ page }) => {
+  await openApp(page, NO_ADS, { startAt: 189 });
+  await page.getByTestId("nav-next").click();
+  await expectEntry(page, 190);
+  await page.getByTestId("nav-next").click();
+  await expectEntry(page, 190);
+  await page.getByTestId("nav-previous").click();
+  await expectEntry(page, 189);
+});
+
+test("previous stops at the first entry", async ({ page }) => {
+  await openApp(page, NO_ADS, { startAt: 0 });
+  await page.getByTestId("nav-previous").click();
+  await expectEntry(page, 0);
+  await page.getByTestId("nav-next").click();
+  await expectEntry(page, 1);
+});
+
+test("random shows an entry that matches its label", async ({ page }) => {
+  await openApp(page, NO_ADS);
+  const seen = new Set<number>();
+  for (let move = 0; move < 8; move += 1) {
+    await page.getByTestId("nav-random").click();
+    const index = await labelIndex(page);
+    await expectEntry(page, index);
+    seen.add(index);
+  }
+  expect(seen.size).toBeGreaterThan(1);
+});
+
+test("a tap on the label changes nothing", async ({ page }) => {
+  await openApp(page, NO_ADS, { startAt: 57 });
+  await page.getByTestId("nav-label").click();
+  await expectEntry(page, 57);
+  await expect(page.getByTestId("nav-label")).toBeEnabled();
+});
+
+test("the controls work from the keyboard", async ({ page }) => {
+  await openApp(page, NO_ADS, { startAt: 57 });
+  const order: (string | null)[] = [];
+  for (let stop = 0; stop < 4; stop += 1) {
+    await page.keyboard.press("Tab");
+    order.push(
+      await page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null),
+    );
+  }
+  expect(order).toEqual(["nav-random", "nav-previous", "nav-label", "nav-next"]);
+
+  await page.keyboard.press("Enter");
+  await expectEntry(page, 58);
+  await page.keyboard.press(" ");
+  await expectEntry(page, 59);
+  await page.getByTestId("nav-previous").focus();
+  await page.keyboard.press("Enter");
+  await expectEntry(page, 58);
+});
+
+test("the icon buttons have names and roles for screen readers", async ({ page }) => {
+  await openApp(page, NO_ADS);
+  for (const name of ["Random quotation", "Previous quotation", "Next quotation"]) {
+    await expect(page.getByRole("button", { name })).toBeVisible();
+  }
+  await expect(page.getByRole("button", { name: /^\d+ \/ 190$/ })).toBeVisible();
+});

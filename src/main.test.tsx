@@ -1,0 +1,56 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import type { ComponentType } from "react";
+
+import { ads } from "./ads/platformAds";
+import { testAdNetworkOf } from "./ads/testAdNetwork";
+import { main } from "./main";
+import { navigatorKey } from "./sabitler";
+
+const registered: ComponentType[] = [];
+jest.mock("expo", () => ({
+  registerRootComponent: (component: ComponentType) => registered.push(component),
+}));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  registered.length = 0;
+  globalThis.__ADS_EVENTS__ = [];
+  globalThis.__ADS_SCENARIO__ = undefined;
+});
+afterEach(() => {
+  testAdNetworkOf(ads).reset();
+  jest.useRealTimers();
+});
+
+describe("main", () => {
+  it("starts the ads SDK, then runs the root, without waiting for the SDK", () => {
+    globalThis.__ADS_SCENARIO__ = { initialize: "none" };
+    const initialize = jest.spyOn(ads, "initialize");
+    main();
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(registered).toHaveLength(1);
+    expect(globalThis.__ADS_EVENTS__).toEqual(["initialize:0"]);
+
+    const Root = registered[0]!;
+    render(<Root />);
+    expect(screen.getByTestId("quote-author")).toHaveTextContent("-Ardemo");
+  });
+
+  it("gives the root navigator the one quote page, through navigatorKey", () => {
+    main();
+    const key = navigatorKey;
+    const Root = registered[0]!;
+    const view = render(<Root />);
+    expect(navigatorKey.current?.getPages()).toEqual([{ name: "AnaSayfa" }]);
+    expect(navigatorKey.current?.canGoBack()).toBe(false);
+
+    // Nine moves reach the first interstitial, which the SDK shows above the app.
+    act(() => jest.advanceTimersByTime(0));
+    for (let move = 0; move < 9; move += 1) fireEvent.press(screen.getByTestId("nav-next"));
+    act(() => jest.advanceTimersByTime(0));
+    expect(testAdNetworkOf(ads).state().shownInterstitialId).toBe(1);
+    expect(navigatorKey.current?.getPages()).toHaveLength(1);
+    expect(navigatorKey).toBe(key);
+    view.unmount();
+  });
+});

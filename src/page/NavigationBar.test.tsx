@@ -1,0 +1,50 @@
+import { screen, userEvent } from "@testing-library/react-native";
+
+import { quoteslist } from "../data";
+import { renderPage } from "./testing/renderPage";
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const setup = (draws: number[]) => {
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  const harness = renderPage({ draws, scenario: { banner: "none", interstitial: "none" } });
+  return { ...harness, user };
+};
+
+describe("navigation bar", () => {
+  it("names each control for screen readers, in order", () => {
+    setup([57]);
+    const buttons = screen.getAllByRole("button");
+    expect(buttons.map((button) => button.props.testID)).toEqual([
+      "nav-random",
+      "nav-previous",
+      "nav-label",
+      "nav-next",
+    ]);
+    expect(screen.getByRole("button", { name: "Random quotation" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Previous quotation" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Next quotation" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "57 / 190" })).toBeEnabled();
+  });
+
+  it.each([
+    ["Next quotation", [57], 58],
+    ["Previous quotation", [57], 56],
+    ["Random quotation", [57, 3], 3],
+    ["Previous quotation", [0], 0],
+    ["Next quotation", [190], 190],
+  ])("%s from the start of %j shows entry %i", async (name, draws, index) => {
+    const { user } = setup(draws);
+    await user.press(screen.getByRole("button", { name }));
+    expect(screen.getByTestId("quote-text")).toHaveTextContent(quoteslist[index]!);
+    expect(screen.getByTestId("nav-label")).toHaveTextContent(`${index} / 190`);
+  });
+
+  it("changes nothing when the label is tapped", async () => {
+    const { user, rebuilds } = setup([57]);
+    await user.press(screen.getByTestId("nav-label"));
+    expect(screen.getByTestId("nav-label")).toHaveTextContent("57 / 190");
+    expect(rebuilds()).toBe(0);
+  });
+});
