@@ -1,0 +1,183 @@
+// Loads one page in a fresh browser context and measures it; shared by the
+// bench (app against the floor page) and compare (builds against each other).
+import { execFile } from "node:child_process";
+import { mkdir, readdir, readFile, stat, writeFile } from "node:fs/promises";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+
+import { chromium } from "playwright-core";
+
+import { findChromium } from "./chromium.mjs";
+import { collectLoad, inspectTaps, move, probe, tapNext } from "./inpage.mjs";
+import { median, quantile } from "./stats.mjs";
+
+const run = promisify(execFile);
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const root = path.join(here, "..", "..");
+
+export const CPU_SLOWDOWN = 4;
+export const VIEWPORT = { width: 412, height: 915 };
+export const FLOOR_PATH = "/__floor/";
+// Ads that never interrupt: an interstitial would cover the controls mid-run.
+const ADS_SCENARIO = { banner: "load", interstitial: "none" };
+
+export async function filesUnder(dir) {
+  const found = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...(await filesUnder(full)));
+    else found.push(full);
+  }
+  return found;
+}
+
+export async function exportFor(platform, outputDir) {
+  await run(
+    path.join(root, "node_modules", ".bin", "expo"),
+    ["export", "--platform", platform, "--output-dir", outputDir],
+    {
+      cwd: root,
+      env: { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1", CI: "1" },
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+}
+
+export async function sizeOfFiles(dir) {
+  let total = 0;
+  for (const file of await filesUnder(dir)) total += (await stat(file)).size;
+  return total;
+}
+
+/** Puts the floor page into an export, pointing at the export's own picture. */
+export async function addFloorPage(webDir) {
+  const picture = (await filesUnder(path.join(webDir, "assets")))
+    .map((file) => `/${path.relative(webDir, file).split(path.sep).join("/")}`)
+    .find((url) => /\/xv(\.[0-9a-f]+)?\.jpg$/.test(url));
+  if (!picture) throw new Error("The export holds no background picture.");
+  const html = await readFile(path.join(here, "floor", "index.html"), "utf8");
+  await mkdir(path.join(webDir, FLOOR_PATH), { recursive: true });
+  await writeFile(
+    path.join(webDir, FLOOR_PATH, "index.html"),
+    html.replaceAll("%PICTURE%", picture),
+  );
+}
+
+/** What the first screen needs: its page, its scripts, the font and the picture. */
+export function isNeeded(url) {
+  const { pathname } = new URL(url);
+  return (
+    pathname === "/" ||
+    pathname === FLOOR_PATH ||
+    /^\/_expo\/static\/js\/web\/[^/]+\.js$/.test(pathname) ||
+    pathname === "/fonts/Ic.woff2" ||
+    /^\/assets\/.*\/xv(\.[0-9a-f]+)?\.jpg$/.test(pathname)
+  );
+}
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: await findChromium(),
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--disable-extensions",
+    ],
+  });
+}
+
+async function heapBytes(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
+  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+}
+
+/** One load of `url`, then `taps` timed taps on next and twice `moves` moves. */
+export async function measure(browser, url, { taps, moves }) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    screen: VIEWPORT,
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: "block",
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((scenario) => {
+      globalThis.__ADS_SCENARIO__ = scenario;
+    }, ADS_SCENARIO);
+    await page.addInitScript(probe);
+    const cdp = await context.newCDPSession(page);
+    const requests = [];
+    cdp.on("Network.requestWillBeSent", ({ request }) => {
+      if (!request.url.startsWith("data:")) requests.push(request.url);
+    });
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+
+    await page.goto(url, { waitUntil: "load" });
+    await page.waitForFunction(() => globalThis.__BENCH__.quoteFrame !== null, null, {
+      timeout: 30_000,
+    });
+    await page.waitForLoadState("networkidle");
+    // Paint timings arrive a little after the frame, once it has been presented.
+    await page.waitForFunction(
+      () => {
+        const { quoteElement, fontFrame } = globalThis.__BENCH__;
+        const fcp = performance.getEntriesByName("first-contentful-paint").length > 0;
+        return quoteElement !== null && fontFrame !== null && fcp;
+      },
+      null,
+      { timeout: 10_000 },
+    );
+    const load = await page.evaluate(collectLoad);
+    const heapAfterLoad = await heapBytes(cdp);
+
+    const tapTimes = taps > 0 ? await page.evaluate(tapNext, taps) : [];
+    const tapWork = taps > 0 ? await page.evaluate(inspectTaps, 5) : null;
+
+    // Heap use does not depend on the CPU's speed; the moves run unthrottled.
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    let heapAfterMoves = null;
+    let heapAfterMoreMoves = null;
+    if (moves > 0) {
+      await page.evaluate(move, moves);
+      heapAfterMoves = await heapBytes(cdp);
+      // A second round tells a leak (grows again) from warm-up such as compiled code (does not).
+      await page.evaluate(move, moves);
+      heapAfterMoreMoves = await heapBytes(cdp);
+    }
+
+    const { resources } = load;
+    const scripts = resources.filter((r) => /\.js$/.test(new URL(r.url).pathname));
+    const beforeQuote = resources.filter((r) => r.start < load.quotePainted);
+    return {
+      quotePainted: load.quotePainted,
+      quoteFrame: load.quoteFrame,
+      quoteWithFont: load.quoteWithFont,
+      fcp: load.fcp,
+      tapMedian: median(tapTimes),
+      tapP95: quantile(tapTimes, 0.95),
+      taps: tapTimes,
+      ...tapWork,
+      jsBytes: scripts.reduce((sum, r) => sum + r.body, 0),
+      transferBytes: resources.reduce((sum, r) => sum + r.transfer, 0),
+      requests: requests.length,
+      unneeded: requests.filter((r) => !isNeeded(r)),
+      unneededBeforeQuote: beforeQuote.map((r) => r.url).filter((r) => !isNeeded(r)),
+      heapAfterLoad,
+      heapAfterMoves,
+      heapGrowth: heapAfterMoves === null ? null : heapAfterMoves - heapAfterLoad,
+      heapGrowthAfter: heapAfterMoves === null ? null : heapAfterMoreMoves - heapAfterMoves,
+    };
+  } finally {
+    await context.close();
+  }
+}

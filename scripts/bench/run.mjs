@@ -1,0 +1,171 @@
+// npm run bench [-- --pairs N --taps N --moves N --web-dir DIR --no-android]
+// Exports the web build, serves it with gzip on 127.0.0.1 next to a hand-written
+// floor page of the same screen, and measures both, alternating, in headless
+// Chromium: first quotation painted, first contentful paint, tap latency of
+// next, bytes and requests, and the JS heap after load and after many moves.
+// Also sizes the Android bundle. Ends with one line: BENCH {json}.
+import { cp, mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+
+import { startServer } from "../serve.mjs";
+import {
+  addFloorPage,
+  CPU_SLOWDOWN,
+  exportFor,
+  FLOOR_PATH,
+  launchBrowser,
+  measure,
+  root,
+  sizeOfFiles,
+  VIEWPORT,
+} from "./measure.mjs";
+import { median, pairedDifference, pairedRatio } from "./stats.mjs";
+
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const at = args.indexOf(`--${name}`);
+  return at >= 0 ? args[at + 1] : fallback;
+};
+const PAIRS = Math.max(9, Number(option("pairs", 11)));
+const TAPS = Number(option("taps", 30));
+const MOVES = Number(option("moves", 1000));
+
+const ROWS = [
+  ["first quotation painted", "ms", (m) => m.quotePainted],
+  ["  (frame after it appears)", "ms", (m) => m.quoteFrame],
+  ["  (in its own font)", "ms", (m) => m.quoteWithFont],
+  ["first contentful paint", "ms", (m) => m.fcp],
+  ["tap next, median", "ms", (m) => m.tapMedian],
+  ["tap next, p95", "ms", (m) => m.tapP95],
+  ["  commits per tap", "", (m) => m.commitsPerTap],
+  ["  components rendered per tap", "", (m) => m.componentsPerTap],
+  ["  elements made per tap", "", (m) => m.elementsMadePerTap],
+  ["  backdrop renders in 5 taps", "", (m) => m.backdropRenders],
+  ["JS (gzip, transferred)", "KB", (m) => m.jsBytes / 1000],
+  ["first-load transfer", "KB", (m) => m.transferBytes / 1000],
+  ["requests", "", (m) => m.requests],
+  ["heap after load", "MB", (m) => m.heapAfterLoad / 1e6],
+  [`heap after ${MOVES} moves`, "MB", (m) => m.heapAfterMoves / 1e6],
+  ["heap growth", "MB", (m) => m.heapGrowth / 1e6],
+  [`  (over the next ${MOVES})`, "MB", (m) => m.heapGrowthAfter / 1e6],
+];
+
+function summarise(pairs) {
+  const pick = (side, fn) => median(pairs.map((pair) => fn(pair[side])));
+  return ROWS.map(([name, unit, fn]) => ({
+    name: name.trim(),
+    unit,
+    floor: pick("floor", fn),
+    app: pick("app", fn),
+    ratio: pairedRatio(pairs, fn),
+  }));
+}
+
+function printTable(rows, android) {
+  const fmt = (v, digits = 1) => (v === null || !Number.isFinite(v) ? "–" : v.toFixed(digits));
+  const lines = [
+    ["", "unit", "floor", "app", "app/floor"],
+    ...rows.map((r, i) => [ROWS[i][0], r.unit, fmt(r.floor), fmt(r.app), fmt(r.ratio, 2)]),
+    ["Android bundle", "MB", "", android === null ? "–" : (android / 1e6).toFixed(3), ""],
+  ];
+  const widths = lines[0].map((_, i) => Math.max(...lines.map((l) => l[i].length)));
+  for (const line of lines)
+    console.log(
+      line
+        .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
+        .join("  "),
+    );
+}
+
+async function androidBundleBytes(work) {
+  const out = path.join(work, "android");
+  await exportFor("android", out);
+  return sizeOfFiles(path.join(out, "_expo", "static", "js", "android"));
+}
+
+const started = Date.now();
+const work = await mkdtemp(path.join(tmpdir(), "bench-"));
+let server = null;
+let browser = null;
+try {
+  const given = option("web-dir", null);
+  const webDir = path.join(work, "web");
+  console.log(given ? `Using the export in ${given}` : "Exporting the web and Android builds…");
+  // Both exports finish before anything is timed, so they do not load the CPU.
+  const [, androidBytes] = await Promise.all([
+    given ? cp(given, webDir, { recursive: true }) : exportFor("web", webDir),
+    args.includes("--no-android") ? null : androidBundleBytes(work),
+  ]);
+  await addFloorPage(webDir);
+
+  server = await startServer({ root: webDir, port: 0 });
+  const base = `http://127.0.0.1:${server.address().port}`;
+  const urls = { app: `${base}/`, floor: `${base}${FLOOR_PATH}` };
+  browser = await launchBrowser();
+  const load = (side) => measure(browser, urls[side], { taps: TAPS, moves: MOVES });
+
+  // One unmeasured load of each warms the server's and the browser's own caches.
+  await load("app");
+  await load("floor");
+
+  const pairs = [];
+  for (let i = 0; i < PAIRS; i += 1) {
+    // A B A B …, starting with the other page every second pair.
+    const order = i % 2 === 0 ? ["app", "floor"] : ["floor", "app"];
+    const pair = {};
+    for (const side of order) pair[side] = await load(side);
+    pairs.push(pair);
+    process.stdout.write(`pair ${i + 1}/${PAIRS}\r`);
+  }
+
+  const rows = summarise(pairs);
+  console.log(
+    `\n${PAIRS} pairs, ${TAPS} taps and ${MOVES} moves per load, CPU ${CPU_SLOWDOWN}x slower, ` +
+      `${VIEWPORT.width}x${VIEWPORT.height}; medians; app/floor is the median of pair-wise ratios\n`,
+  );
+  printTable(rows, androidBytes);
+
+  const app = pairs.map((p) => p.app);
+  const row = (name) => rows.find((r) => r.name === name);
+  const unneeded = [...new Set(app.flatMap((m) => m.unneeded))];
+  const unneededBeforeQuote = [...new Set(app.flatMap((m) => m.unneededBeforeQuote))];
+  const budgets = {
+    webJs: { limit: 130_000, value: Math.max(...app.map((m) => m.jsBytes)) },
+    transfer: { limit: 450_000, value: Math.max(...app.map((m) => m.transferBytes)) },
+    unneededRequests: { limit: 0, value: unneeded.length, urls: unneeded },
+    quoteRatio: { limit: 4, value: row("first quotation painted").ratio },
+    tapP95OverFloor: { limit: 16.7, value: pairedDifference(pairs, (m) => m.tapP95) },
+    // One commit per tap that makes no element and leaves the backdrop alone.
+    tapExtraWork: {
+      limit: 0,
+      value: Math.max(
+        ...app.map((m) => Math.abs(m.commitsPerTap - 1) + m.elementsMadePerTap + m.backdropRenders),
+      ),
+    },
+    heapGrowth: { limit: 1e6, value: Math.max(...app.map((m) => m.heapGrowth)) },
+    android: { limit: 2_100_000, value: androidBytes },
+  };
+  console.log("\nbudgets (worst load; ratio and tap: over pairs)");
+  for (const [name, { limit, value }] of Object.entries(budgets)) {
+    const met = value === null ? "not measured" : value <= limit ? "met" : "NOT MET";
+    const shown = value === null ? "–" : String(+value.toFixed(3));
+    console.log(`  ${name.padEnd(18)} ${shown.padStart(10)} ≤ ${limit}  ${met}`);
+  }
+  if (unneededBeforeQuote.length > 0)
+    console.log(`  requested before the quotation was painted: ${unneededBeforeQuote.join(", ")}`);
+  console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`);
+
+  const summary = { pairs: PAIRS, taps: TAPS, moves: MOVES, cpuSlowdown: CPU_SLOWDOWN, rows };
+  Object.assign(summary, { androidBytes, budgets });
+  await mkdir(path.join(root, "bench-results"), { recursive: true });
+  await writeFile(
+    path.join(root, "bench-results", "bench.json"),
+    JSON.stringify({ ...summary, raw: pairs }, null, 2),
+  );
+  console.log(`BENCH ${JSON.stringify(summary)}`);
+} finally {
+  await browser?.close();
+  server?.close();
+  await rm(work, { recursive: true, force: true });
+}
