@@ -29,7 +29,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: "single",
     name: "Ardemo",
     lang: "en-US",
-    favicon: "./assets/favicon.png",
     backgroundColor: "#37474F",
   },
   plugins: [

@@ -1,0 +1,40 @@
+// Web: two plain elements with fixed styles. An RN-web Image and LinearGradient
+// would each re-render once loaded or measured, and cost their code on start-up.
+import { memo, useEffect, type CSSProperties } from "react";
+
+import { PAGE_COLOR } from "./AnaSayfaState";
+
+const background: { uri: string } = require("../../assets/images/xv.jpg");
+
+/** The static copy of the backdrop in public/index.html, shown before the script runs. */
+export const FIRST_FRAME_ID = "first-frame";
+
+const fill: CSSProperties = { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 };
+
+const picture: CSSProperties = {
+  ...fill,
+  backgroundImage: `url("${background.uri}")`,
+  backgroundPosition: "center",
+  backgroundRepeat: "no-repeat",
+  backgroundSize: "cover",
+};
+
+// As the native page's LinearGradient draws on the web: alpha to two places.
+const shade = (alpha: number) =>
+  `rgba(${(PAGE_COLOR >>> 16) & 0xff}, ${(PAGE_COLOR >>> 8) & 0xff}, ${PAGE_COLOR & 0xff}, ${(alpha / 255).toFixed(2)})`;
+
+export const BACKDROP_GRADIENT = `linear-gradient(${shade(70)}, ${shade(220)} 60%, ${shade(255)} 100%)`;
+
+const gradient: CSSProperties = { ...fill, backgroundImage: BACKDROP_GRADIENT };
+
+/** The picture and the darkening gradient; never changes, so it never re-renders. */
+export const PageBackdrop = memo(function PageBackdrop() {
+  // Once this copy is on the page, the one from the HTML is hidden under it.
+  useEffect(() => document.getElementById(FIRST_FRAME_ID)?.remove(), []);
+  return (
+    <>
+      <div style={picture} />
+      <div style={gradient} />
+    </>
+  );
+});
