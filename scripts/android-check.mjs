@@ -14,6 +14,7 @@ const run = promisify(execFile);
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 const expo = path.join(root, "node_modules", ".bin", "expo");
 const env = { ...process.env, EXPO_OFFLINE: "1", CI: "1", EXPO_NO_TELEMETRY: "1" };
+const ANDROID_BUNDLE_BUDGET = 2_100_000;
 const SKIP = new Set(["node_modules", "android", "ios", "dist", ".git", ".expo", "test-results"]);
 
 let work;
@@ -101,6 +102,8 @@ describe("Android JS bundle", () => {
       files.some((f) => f.endsWith(".hbc") || f.endsWith(".js")),
       files.join(", "),
     );
-    console.log(`android bundle: ${((await sizeOf(bundles)) / 1e6).toFixed(2)} MB`);
+    const bytes = await sizeOf(bundles);
+    console.log(`android bundle: ${(bytes / 1e6).toFixed(2)} MB`);
+    assert.ok(bytes <= ANDROID_BUNDLE_BUDGET, `${bytes} B is over ${ANDROID_BUNDLE_BUDGET} B`);
   });
 });

@@ -1,0 +1,65 @@
+import { expect, test } from "@playwright/test";
+
+import { openApp } from "./support/app";
+
+// Bytes as they cross the wire (gzip where the server compresses, headers
+// included), in SI units.
+const WEB_JS_BUDGET = 130_000;
+const FIRST_LOAD_BUDGET = 450_000;
+
+/** Everything the first screen needs; each exactly once, and nothing else. */
+const NEEDED: [string, RegExp][] = [
+  ["the page", /^\/$/],
+  ["the script", /^\/_expo\/static\/js\/web\/[^/]+\.js$/],
+  ["the font", /^\/fonts\/Ic\.woff2$/],
+  ["the picture", /^\/assets\/assets\/images\/xv\.[0-9a-f]{32}\.jpg$/],
+];
+
+interface Transfer {
+  path: string;
+  status: number;
+  bytes: number;
+}
+
+test("the first load fetches only what the first screen needs, within its byte budgets", async ({
+  page,
+}) => {
+  // The browser's own requests (such as /favicon.ico) show here, not in page events.
+  const cdp = await page.context().newCDPSession(page);
+  const transfers = new Map<string, Transfer>();
+  cdp.on("Network.requestWillBeSent", ({ requestId, request }) => {
+    if (request.url.startsWith("data:")) return;
+    transfers.set(requestId, { path: new URL(request.url).pathname, status: 0, bytes: 0 });
+  });
+  cdp.on("Network.responseReceived", ({ requestId, response }) => {
+    const transfer = transfers.get(requestId);
+    if (transfer) transfer.status = response.status;
+  });
+  cdp.on("Network.loadingFinished", ({ requestId, encodedDataLength }) => {
+    const transfer = transfers.get(requestId);
+    if (transfer) transfer.bytes = encodedDataLength;
+  });
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+
+  await openApp(page);
+  await page.waitForLoadState("networkidle");
+  const all = [...transfers.values()];
+
+  const unexpected = all.filter(({ path }) => !NEEDED.some(([, pattern]) => pattern.test(path)));
+  expect(unexpected.map((t) => t.path)).toEqual([]);
+  for (const [what, pattern] of NEEDED) {
+    const matching = all.filter(({ path }) => pattern.test(path));
+    expect(
+      matching.map((t) => t.status),
+      what,
+    ).toEqual([200]);
+  }
+
+  const sum = (list: Transfer[]) => list.reduce((total, t) => total + t.bytes, 0);
+  const jsBytes = sum(all.filter(({ path }) => path.endsWith(".js")));
+  const totalBytes = sum(all);
+  test.info().annotations.push({ type: "bytes", description: `JS ${jsBytes}, all ${totalBytes}` });
+  expect(jsBytes).toBeLessThanOrEqual(WEB_JS_BUDGET);
+  expect(totalBytes).toBeLessThanOrEqual(FIRST_LOAD_BUDGET);
+});
