@@ -97,8 +97,32 @@ async function heapBytes(cdp) {
   return (await cdp.send("Runtime.getHeapUsage")).usedSize;
 }
 
-/** One load of `url`, then `taps` timed taps on next and twice `moves` moves. */
-export async function measure(browser, url, { taps, moves }) {
+/** Bytes of the JS heap's compiled code (bytecode, feedback, machine code) and of the rest. */
+async function heapByKind(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", collect);
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  cdp.off("HeapProfiler.addHeapSnapshotChunk", collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(""));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, size] = [fields.indexOf("type"), fields.indexOf("self_size")];
+  const bytes = { code: 0, other: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    // DOM objects ("native") live outside the JS heap's used size.
+    const kind = types[nodes[i + type]];
+    if (kind !== "native") bytes[kind === "code" ? "code" : "other"] += nodes[i + size];
+  }
+  return bytes;
+}
+
+/**
+ * One load of `url`, then `taps` timed taps on next and twice `moves` moves.
+ * With `heapKinds`, also what kind of memory the first moves added.
+ */
+export async function measure(browser, url, { taps, moves, heapKinds = false }) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     screen: VIEWPORT,
@@ -138,6 +162,7 @@ export async function measure(browser, url, { taps, moves }) {
       { timeout: 10_000 },
     );
     const load = await page.evaluate(collectLoad);
+    const kindsAfterLoad = heapKinds ? await heapByKind(cdp) : null;
     const heapAfterLoad = await heapBytes(cdp);
 
     const tapTimes = taps > 0 ? await page.evaluate(tapNext, taps) : [];
@@ -147,9 +172,17 @@ export async function measure(browser, url, { taps, moves }) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     let heapAfterMoves = null;
     let heapAfterMoreMoves = null;
+    let heapKindGrowth = null;
     if (moves > 0) {
       await page.evaluate(move, moves);
       heapAfterMoves = await heapBytes(cdp);
+      if (kindsAfterLoad !== null) {
+        const after = await heapByKind(cdp);
+        heapKindGrowth = {
+          code: after.code - kindsAfterLoad.code,
+          other: after.other - kindsAfterLoad.other,
+        };
+      }
       // A second round tells a leak (grows again) from warm-up such as compiled code (does not).
       await page.evaluate(move, moves);
       heapAfterMoreMoves = await heapBytes(cdp);
@@ -176,6 +209,7 @@ export async function measure(browser, url, { taps, moves }) {
       heapAfterMoves,
       heapGrowth: heapAfterMoves === null ? null : heapAfterMoves - heapAfterLoad,
       heapGrowthAfter: heapAfterMoves === null ? null : heapAfterMoreMoves - heapAfterMoves,
+      heapKindGrowth,
     };
   } finally {
     await context.close();

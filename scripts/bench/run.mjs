@@ -103,10 +103,12 @@ try {
   const base = `http://127.0.0.1:${server.address().port}`;
   const urls = { app: `${base}/`, floor: `${base}${FLOOR_PATH}` };
   browser = await launchBrowser();
-  const load = (side) => measure(browser, urls[side], { taps: TAPS, moves: MOVES });
+  const load = (side, heapKinds = false) =>
+    measure(browser, urls[side], { taps: TAPS, moves: MOVES, heapKinds });
 
-  // One unmeasured load of each warms the server's and the browser's own caches.
-  await load("app");
+  // One unmeasured load of each warms the server's and the browser's own caches;
+  // the app's also tells what its heap growth is made of.
+  const { heapKindGrowth } = await load("app", true);
   await load("floor");
 
   const pairs = [];
@@ -152,12 +154,19 @@ try {
     const shown = value === null ? "–" : String(+value.toFixed(3));
     console.log(`  ${name.padEnd(18)} ${shown.padStart(10)} ≤ ${limit}  ${met}`);
   }
+  if (heapKindGrowth !== null) {
+    const kb = (bytes) => `${(bytes / 1000).toFixed(0)} KB`;
+    console.log(
+      `  heap growth over ${MOVES} moves (one load): compiled code ${kb(heapKindGrowth.code)}, ` +
+        `everything else ${kb(heapKindGrowth.other)}`,
+    );
+  }
   if (unneededBeforeQuote.length > 0)
     console.log(`  requested before the quotation was painted: ${unneededBeforeQuote.join(", ")}`);
   console.log(`\n(${((Date.now() - started) / 1000).toFixed(0)} s)`);
 
   const summary = { pairs: PAIRS, taps: TAPS, moves: MOVES, cpuSlowdown: CPU_SLOWDOWN, rows };
-  Object.assign(summary, { androidBytes, budgets });
+  Object.assign(summary, { androidBytes, budgets, heapKindGrowth });
   await mkdir(path.join(root, "bench-results"), { recursive: true });
   await writeFile(
     path.join(root, "bench-results", "bench.json"),
