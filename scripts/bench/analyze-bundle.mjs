@@ -86,7 +86,7 @@ try {
     console.log(`${file}: ${total} B, ${gzipSync(code, { level: 9 }).length} B gzip`);
     const row = (name, { bytes, text }) =>
       `${String(bytes).padStart(8)}  ${String(gzipSync(text.join("")).length).padStart(7)}  ${name}`;
-    console.log("\n   bytes  gzip(a)  package   (gzip(a): that part gzipped alone)");
+    console.log("\n   bytes  gzip(a)  package   (gzip(a): gzipped on its own)");
     for (const [name, entry] of [...byPackage]
       .sort((a, b) => b[1].bytes - a[1].bytes)
       .slice(0, top))
