@@ -1,8 +1,13 @@
-// Every production export (web and Android, from any script) is tree-shaken:
-// Expo reads these switches when Metro starts, after loading this file.
-// Development bundles are unaffected. Set either to 0 to export without.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= "1";
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= "1";
+// Production web exports are tree-shaken (Expo reads these switches when Metro
+// starts, after loading this file). The Android bundle is within its budget
+// without it, and an optimisation we cannot try on a phone here stays off
+// there. Development bundles are unaffected; set either switch to 0 to export
+// the web without it.
+const platformFlag = process.argv.indexOf("--platform");
+if (platformFlag >= 0 && process.argv[platformFlag + 1] === "web") {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= "1";
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= "1";
+}
 
 const { getDefaultConfig } = require("expo/metro-config");
 

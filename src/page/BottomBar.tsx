@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { BANNER_SIZE, type AdsSdk, type BannerHandle } from "../ads/port";
@@ -9,7 +10,7 @@ interface Props {
 }
 
 /** The banner's bar: always the same height, so nothing above it moves. */
-export function BottomBar({ ads, banner, bannerVisible }: Props) {
+export const BottomBar = memo(function BottomBar({ ads, banner, bannerVisible }: Props) {
   const { BannerView } = ads;
   return (
     <View testID="bottom-bar" style={styles.bar}>
@@ -17,7 +18,7 @@ export function BottomBar({ ads, banner, bannerVisible }: Props) {
       {bannerVisible ? null : <Text>{""}</Text>}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { alignSelf: "stretch", height: BANNER_SIZE.height },

@@ -1,3 +1,4 @@
+import { memo, useLayoutEffect, useMemo, useRef } from "react";
 import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from "react-native";
 
 import type { GlyphName } from "../icons/glyphNames";
@@ -23,7 +24,13 @@ function textButtonStyle({ pressed }: PressableStateCallbackType) {
   return pressed ? styles.textButtonPressed : styles.textButton;
 }
 
-function IconButton({ testID, label, glyph, size, onPress }: IconButtonProps) {
+const IconButton = memo(function IconButton({
+  testID,
+  label,
+  glyph,
+  size,
+  onPress,
+}: IconButtonProps) {
   return (
     <Pressable
       testID={testID}
@@ -35,10 +42,25 @@ function IconButton({ testID, label, glyph, size, onPress }: IconButtonProps) {
       <MaterialGlyph name={glyph} size={size} color={WHITE} />
     </Pressable>
   );
-}
+});
 
 /** The row of random, previous, position label and next. */
 export function NavigationBar({ model }: { model: NavigationBarModel }) {
+  // A tap runs the actions of the latest composition. Forwarding to them keeps
+  // the buttons' props stable, so a tap re-renders the label alone.
+  const latest = useRef(model);
+  useLayoutEffect(() => {
+    latest.current = model;
+  });
+  const actions = useMemo(
+    () => ({
+      onRandom: () => latest.current.onRandom(),
+      onPrevious: () => latest.current.onPrevious(),
+      onLabel: () => latest.current.onLabel(),
+      onNext: () => latest.current.onNext(),
+    }),
+    [],
+  );
   return (
     <View style={styles.row}>
       <IconButton
@@ -46,19 +68,19 @@ export function NavigationBar({ model }: { model: NavigationBarModel }) {
         label="Random quotation"
         glyph="refresh"
         size={40}
-        onPress={model.onRandom}
+        onPress={actions.onRandom}
       />
       <IconButton
         testID="nav-previous"
         label="Previous quotation"
         glyph="navigate_before"
         size={30}
-        onPress={model.onPrevious}
+        onPress={actions.onPrevious}
       />
       <Pressable
         testID="nav-label"
         accessibilityRole="button"
-        onPress={model.onLabel}
+        onPress={actions.onLabel}
         style={textButtonStyle}
       >
         <Text style={styles.label}>{model.label}</Text>
@@ -68,7 +90,7 @@ export function NavigationBar({ model }: { model: NavigationBarModel }) {
         label="Next quotation"
         glyph="navigate_next_outlined"
         size={30}
-        onPress={model.onNext}
+        onPress={actions.onNext}
       />
     </View>
   );

@@ -1,6 +1,10 @@
 import { useImperativeHandle, useMemo, type ReactElement, type Ref } from "react";
-import { StyleSheet, View } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { Dimensions, StyleSheet, View } from "react-native";
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from "react-native-safe-area-context";
 
 import type { PageRoute, RootNavigator } from "./RootNavigator";
 
@@ -27,10 +31,19 @@ export function ApplicationRoot({ navigatorKey, homeName, home }: Props) {
   );
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? firstGuess()}>
       <View style={styles.page}>{home}</View>
     </SafeAreaProvider>
   );
+}
+
+/**
+ * The phone knows its insets before the first frame; the web measures them
+ * after it. Until then it has none, so the page need not wait for a second pass.
+ */
+function firstGuess(): Metrics {
+  const { width, height } = Dimensions.get("window");
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 const styles = StyleSheet.create({
