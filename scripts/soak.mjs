@@ -15,6 +15,7 @@ import { promisify } from "node:util";
 import { chromium, devices } from "playwright-core";
 import ts from "typescript";
 
+import chromiumSetup from "./chromium.cjs";
 import { startServer } from "./serve.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -98,21 +99,13 @@ async function main() {
   }, WATCHDOG_MS);
   watchdog.unref();
 
-  const [{ findChromium }, { quoteslist }] = await Promise.all([
-    importTs("e2e/support/chromium.ts"),
-    importTs("src/data.ts"),
-  ]);
+  const { quoteslist } = await importTs("src/data.ts");
   const exported = WEB_DIR === undefined ? await exportWeb() : undefined;
   const server = await startServer({ root: exported ?? path.resolve(WEB_DIR) });
   const { port } = server.address();
   const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      "--js-flags=--expose-gc",
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-    ],
+    executablePath: chromiumSetup.findChromium(),
+    args: ["--js-flags=--expose-gc", ...chromiumSetup.CHROMIUM_ARGS],
   });
 
   const problems = [];

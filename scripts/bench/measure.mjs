@@ -8,7 +8,7 @@ import { promisify } from "node:util";
 
 import { chromium } from "playwright-core";
 
-import { findChromium } from "./chromium.mjs";
+import chromiumSetup from "../chromium.cjs";
 import { collectLoad, inspectTaps, move, probe, tapNext } from "./inpage.mjs";
 import { median, quantile } from "./stats.mjs";
 
@@ -78,16 +78,8 @@ export function isNeeded(url) {
 
 export async function launchBrowser() {
   return chromium.launch({
-    executablePath: await findChromium(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--disable-extensions",
-    ],
+    executablePath: chromiumSetup.findChromium(),
+    args: [...chromiumSetup.CHROMIUM_ARGS, "--disable-extensions"],
   });
 }
 
