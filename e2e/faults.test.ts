@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 
+import { retriesAllowedWithin } from "../src/page/testing/retryBound";
 import {
   adLogProblems,
   countOf,
@@ -8,7 +9,6 @@ import {
   nextFrame,
   parseEvents,
   readView,
-  retriesAllowedWithin,
   tapControl,
   waitForReadyInterstitial,
   type Control,

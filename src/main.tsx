@@ -3,7 +3,7 @@ import { StatusBar } from "expo-status-bar";
 
 import { ads } from "./ads/platformAds";
 import { AnaSayfa } from "./page/AnaSayfa";
-import { ApplicationRoot } from "./root/ApplicationRoot";
+import { ApplicationRoot } from "./shell/ApplicationRoot";
 import { navigatorKey } from "./sabitler";
 
 /** Brings the app up: starts the ads SDK without waiting for it, then runs the root. */

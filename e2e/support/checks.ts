@@ -81,22 +81,6 @@ export function adLogProblems(events: readonly string[]): string[] {
   return problems;
 }
 
-// The page's back-off after failed interstitial requests: at once, then 1 s, 2 s, 4 s … up to 60 s.
-const waitAfterFailure = (failures: number) =>
-  failures <= 1 ? 0 : Math.min(1_000 * 2 ** (failures - 2), 60_000);
-
-/** How many retries a failure streak may have sent `elapsedMs` after it began. */
-export function retriesAllowedWithin(elapsedMs: number): number {
-  let allowed = 0;
-  let earliest = 0;
-  for (;;) {
-    const next = earliest + waitAfterFailure(allowed + 1);
-    if (next > elapsedMs) return allowed;
-    earliest = next;
-    allowed += 1;
-  }
-}
-
 export type Control = "next" | "random" | "previous" | "label";
 
 export interface PageView {

@@ -5,6 +5,7 @@ import type { ScenarioInput } from "../ads/testAdNetwork";
 import type { InterstitialOutcome } from "../ads/testAdNetwork/scenario";
 import { quoteslist } from "../data";
 import { createPageHarness } from "./testing/pageHarness";
+import { retriesAllowedWithin, waitAfterFailure } from "./testing/retryBound";
 
 // Replay a failure with the seed and path fast-check prints:
 //   FC_SEED=123 FC_PATH="4:1:0" npx jest src/page/AnaSayfaState.property.test.ts
@@ -16,26 +17,6 @@ const replay = {
 
 const LAST_INDEX = quoteslist.length - 1;
 const CADENCE = 9;
-
-// The back-off, written out independently of the page's own helper.
-const FIRST_WAIT_MS = 1_000;
-const LONGEST_WAIT_MS = 60_000;
-/** Wait before the retry that follows the `failures`-th failure in a row (1 first). */
-const waitAfterFailure = (failures: number) =>
-  failures <= 1 ? 0 : Math.min(FIRST_WAIT_MS * 2 ** (failures - 2), LONGEST_WAIT_MS);
-
-/** How many retries a failure streak may have sent `elapsedMs` after its first failure. */
-function retriesAllowedWithin(elapsedMs: number): number {
-  let allowed = 0;
-  let earliest = 0;
-  // Every wait after the first is at least a second, so this ends.
-  for (;;) {
-    const next = earliest + waitAfterFailure(allowed + 1);
-    if (next > elapsedMs) return allowed;
-    earliest = next;
-    allowed += 1;
-  }
-}
 
 type Tap = "next" | "previous" | "random" | "label";
 type Op =

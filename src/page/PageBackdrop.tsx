@@ -2,17 +2,9 @@ import { LinearGradient } from "expo-linear-gradient";
 import { memo } from "react";
 import { Image, StyleSheet } from "react-native";
 
-import { PAGE_COLOR } from "./AnaSayfaState";
-import { argbToCss } from "./colors";
+import { BACKDROP_COLORS, BACKDROP_STOPS } from "./backdrop";
 
 const background = require("../../assets/images/xv.jpg");
-
-const GRADIENT_COLORS = [
-  argbToCss(PAGE_COLOR, 70),
-  argbToCss(PAGE_COLOR, 220),
-  argbToCss(PAGE_COLOR, 255),
-] as const;
-const GRADIENT_STOPS = [0, 0.6, 1] as const;
 
 /** The picture and the darkening gradient; never changes, so it never re-renders. */
 export const PageBackdrop = memo(function PageBackdrop() {
@@ -20,8 +12,8 @@ export const PageBackdrop = memo(function PageBackdrop() {
     <>
       <Image source={background} resizeMode="cover" style={styles.picture} />
       <LinearGradient
-        colors={GRADIENT_COLORS}
-        locations={GRADIENT_STOPS}
+        colors={BACKDROP_COLORS}
+        locations={BACKDROP_STOPS}
         start={{ x: 0, y: 0 }}
         end={{ x: 0, y: 1 }}
         style={StyleSheet.absoluteFill}

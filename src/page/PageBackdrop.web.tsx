@@ -2,12 +2,12 @@
 // would each re-render once loaded or measured, and cost their code on start-up.
 import { memo, useEffect, type CSSProperties } from "react";
 
-import { PAGE_COLOR } from "./AnaSayfaState";
+import { BACKDROP_COLORS, BACKDROP_STOPS } from "./backdrop";
 
 const background: { uri: string } = require("../../assets/images/xv.jpg");
 
 /** The static copy of the backdrop in public/index.html, shown before the script runs. */
-export const FIRST_FRAME_ID = "first-frame";
+const FIRST_FRAME_ID = "first-frame";
 
 const fill: CSSProperties = { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 };
 
@@ -19,11 +19,9 @@ const picture: CSSProperties = {
   backgroundSize: "cover",
 };
 
-// As the native page's LinearGradient draws on the web: alpha to two places.
-const shade = (alpha: number) =>
-  `rgba(${(PAGE_COLOR >>> 16) & 0xff}, ${(PAGE_COLOR >>> 8) & 0xff}, ${PAGE_COLOR & 0xff}, ${(alpha / 255).toFixed(2)})`;
-
-export const BACKDROP_GRADIENT = `linear-gradient(${shade(70)}, ${shade(220)} 60%, ${shade(255)} 100%)`;
+const BACKDROP_GRADIENT = `linear-gradient(${BACKDROP_COLORS.map(
+  (color, i) => `${color} ${BACKDROP_STOPS[i]! * 100}%`,
+).join(", ")})`;
 
 const gradient: CSSProperties = { ...fill, backgroundImage: BACKDROP_GRADIENT };
 

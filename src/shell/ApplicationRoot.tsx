@@ -31,7 +31,7 @@ export function ApplicationRoot({ navigatorKey, homeName, home }: Props) {
   );
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics ?? firstGuess()}>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <View style={styles.page}>{home}</View>
     </SafeAreaProvider>
   );
@@ -45,6 +45,8 @@ function firstGuess(): Metrics {
   const { width, height } = Dimensions.get("window");
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
+
+const initialMetrics = initialWindowMetrics ?? firstGuess();
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
