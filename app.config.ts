@@ -1,6 +1,6 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
-import { resolveAdsBuildSettings } from "./src/ads/buildSettings";
+import { resolveAdsBuildSettings } from "./src/ads/buildSettings.ts";
 
 // Throws before anything is built when a production build lacks its AdMob ids.
 const adMob = resolveAdsBuildSettings(process.env);

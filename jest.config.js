@@ -1,7 +1,24 @@
 /** @type {import('jest').Config} */
-module.exports = {
-  preset: "jest-expo",
+const shared = {
   roots: ["<rootDir>/src", "<rootDir>/scripts"],
-  setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
   testPathIgnorePatterns: ["/node_modules/", "/e2e/"],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: "native",
+      preset: "jest-expo",
+      setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, "\\.web\\.test\\.[jt]sx?$"],
+    },
+    {
+      // Code that only the web build loads runs under react-native-web and jsdom.
+      ...shared,
+      displayName: "web",
+      preset: "jest-expo/web",
+      testMatch: ["**/*.web.test.[jt]s?(x)"],
+    },
+  ],
 };

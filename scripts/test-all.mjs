@@ -8,11 +8,12 @@ import { mkdir, readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
+import { runOnProjectNode } from "./projectNode.mjs";
+
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 const results = path.join(root, "test-results");
 const quick = process.argv.includes("--quick");
-const env = {
-  ...process.env,
+const settings = {
   EXPO_OFFLINE: "1",
   EXPO_NO_TELEMETRY: "1",
   CI: "1",
@@ -24,6 +25,7 @@ const bin = (name) => path.join(root, "node_modules", ".bin", name);
 function run(label, command, args, options = {}) {
   return new Promise((resolve) => {
     const started = Date.now();
+    const env = { ...process.env, ...settings };
     const child = spawn(command, args, { cwd: root, env, ...options });
     let output = "";
     child.stdout?.on("data", (chunk) => (output += chunk));
@@ -89,6 +91,7 @@ async function playwrightCounts(result) {
 }
 
 await ensureInstalled();
+runOnProjectNode(root);
 await mkdir(results, { recursive: true });
 
 const tally = [];

@@ -5,10 +5,12 @@ import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
+import { runOnProjectNode } from "./projectNode.mjs";
+
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
-const env = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
 
 function step(command, args) {
+  const env = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1" };
   const { status } = spawnSync(command, args, { cwd: root, env, stdio: "inherit" });
   if (status !== 0) process.exit(status ?? 1);
 }
@@ -16,6 +18,7 @@ function step(command, args) {
 if (!existsSync(path.join(root, "node_modules", ".bin", "expo"))) {
   step("npm", ["ci", "--no-audit", "--no-fund"]);
 }
+runOnProjectNode(root);
 step(path.join(root, "node_modules", ".bin", "expo"), ["export", "--platform", "web"]);
 
 const args = process.argv.slice(2);

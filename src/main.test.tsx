@@ -8,6 +8,7 @@ import { navigatorKey } from "./sabitler";
 
 const registered: ComponentType[] = [];
 jest.mock("expo", () => ({
+  ...jest.requireActual<typeof import("expo")>("expo"),
   registerRootComponent: (component: ComponentType) => registered.push(component),
 }));
 
@@ -23,7 +24,7 @@ afterEach(() => {
 });
 
 describe("main", () => {
-  it("starts the ads SDK, then runs the root, without waiting for the SDK", () => {
+  it("starts the ads SDK, then runs the root, without waiting for the SDK", async () => {
     globalThis.__ADS_SCENARIO__ = { initialize: "none" };
     const initialize = jest.spyOn(ads, "initialize");
     main();
@@ -32,25 +33,25 @@ describe("main", () => {
     expect(globalThis.__ADS_EVENTS__).toEqual(["initialize:0"]);
 
     const Root = registered[0]!;
-    render(<Root />);
+    await render(<Root />);
     expect(screen.getByTestId("quote-author")).toHaveTextContent("-Ardemo");
   });
 
-  it("gives the root navigator the one quote page, through navigatorKey", () => {
+  it("gives the root navigator the one quote page, through navigatorKey", async () => {
     main();
     const key = navigatorKey;
     const Root = registered[0]!;
-    const view = render(<Root />);
+    const view = await render(<Root />);
     expect(navigatorKey.current?.getPages()).toEqual([{ name: "AnaSayfa" }]);
     expect(navigatorKey.current?.canGoBack()).toBe(false);
 
     // Nine moves reach the first interstitial, which the SDK shows above the app.
-    act(() => jest.advanceTimersByTime(0));
-    for (let move = 0; move < 9; move += 1) fireEvent.press(screen.getByTestId("nav-next"));
-    act(() => jest.advanceTimersByTime(0));
+    await act(() => jest.advanceTimersByTime(0));
+    for (let move = 0; move < 9; move += 1) await fireEvent.press(screen.getByTestId("nav-next"));
+    await act(() => jest.advanceTimersByTime(0));
     expect(testAdNetworkOf(ads).state().shownInterstitialId).toBe(1);
     expect(navigatorKey.current?.getPages()).toHaveLength(1);
     expect(navigatorKey).toBe(key);
-    view.unmount();
+    await view.unmount();
   });
 });

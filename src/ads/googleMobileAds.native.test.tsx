@@ -38,7 +38,8 @@ interface FakeLibrary {
 }
 
 // The package ships no jest mock; this one keeps the documented rules of the
-// real classes: show() throws unless loaded, or when a show was requested.
+// real classes: show() throws once destroyed, and rejects unless loaded or
+// when a show was already requested.
 jest.mock("react-native-google-mobile-ads", () => {
   const { createElement, useEffect } = jest.requireActual<typeof import("react")>("react");
   const { View } = jest.requireActual<typeof import("react-native")>("react-native");
@@ -100,13 +101,17 @@ jest.mock("react-native-google-mobile-ads", () => {
       if (this.destroyed)
         throw new Error("InterstitialAd.show() The requested InterstitialAd has been destroyed.");
       if (!this.loaded) {
-        throw new Error(
-          "InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.",
+        return Promise.reject(
+          new Error(
+            "InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.",
+          ),
         );
       }
       if (this.showRequested) {
-        throw new Error(
-          "InterstitialAd.show() Show has already been requested for this InterstitialAd.",
+        return Promise.reject(
+          new Error(
+            "InterstitialAd.show() Show has already been requested for this InterstitialAd.",
+          ),
         );
       }
       this.showRequested = true;
@@ -199,39 +204,39 @@ describe("Google banner", () => {
     });
     return { banner, listener };
   };
-  const renderBanner = (banner: BannerHandle, visible = false) => {
+  const renderBanner = async (banner: BannerHandle, visible = false) => {
     const { BannerView } = sdk;
-    const view = render(<BannerView banner={banner} visible={visible} />);
+    const view = await render(<BannerView banner={banner} visible={visible} />);
     return (next: boolean) => view.rerender(<BannerView banner={banner} visible={next} />);
   };
 
-  it("keeps one hidden BannerAd mounted from load to release", () => {
+  it("keeps one hidden BannerAd mounted from load to release", async () => {
     const { banner } = createBanner();
-    const setVisible = renderBanner(banner);
+    const setVisible = await renderBanner(banner);
     expect(screen.queryByTestId("native-banner")).toBeNull();
 
-    act(() => void sdk.loadBanner(banner));
+    await act(() => void sdk.loadBanner(banner));
     expect(lib.banner.props).toMatchObject({ unitId: "banner-unit", size: "BANNER" });
     expect(lib.banner.props?.requestOptions).toBeUndefined();
     const hidden = { includeHiddenElements: true };
     expect(screen.getByTestId("native-banner", hidden)).not.toBeVisible();
     expect(screen.queryByTestId("native-banner")).toBeNull();
 
-    setVisible(true);
+    await setVisible(true);
     expect(screen.getByTestId("native-banner")).toBeVisible();
-    setVisible(false);
-    setVisible(true);
-    act(() => void sdk.loadBanner(banner));
+    await setVisible(false);
+    await setVisible(true);
+    await act(() => void sdk.loadBanner(banner));
     expect(lib.banner.mounts).toBe(1);
 
-    act(() => void sdk.releaseBanner(banner));
+    await act(() => void sdk.releaseBanner(banner));
     expect(screen.queryByTestId("native-banner", hidden)).toBeNull();
     expect(lib.banner.mounted).toBe(0);
 
     // The page releases again at teardown and may keep the view on screen.
-    act(() => void sdk.releaseBanner(banner));
-    act(() => void sdk.loadBanner(banner));
-    setVisible(true);
+    await act(() => void sdk.releaseBanner(banner));
+    await act(() => void sdk.loadBanner(banner));
+    await setVisible(true);
     expect(screen.queryByTestId("native-banner", hidden)).toBeNull();
     expect(lib.banner.mounts).toBe(1);
   });
@@ -251,20 +256,20 @@ describe("Google banner", () => {
     ],
   ] as const)(
     "reports %s on a later turn, only while not released",
-    (_name, fire, method, extra) => {
+    async (_name, fire, method, extra) => {
       const first = createBanner();
       const second = createBanner();
       for (const { banner } of [first, second]) {
-        renderBanner(banner);
-        act(() => void sdk.loadBanner(banner));
+        await renderBanner(banner);
+        await act(() => void sdk.loadBanner(banner));
         const props = lib.banner.props;
         if (!props) throw new Error("no BannerAd");
-        act(() => fire(props));
+        await act(() => fire(props));
       }
       expect(first.listener[method]).not.toHaveBeenCalled();
 
-      act(() => void sdk.releaseBanner(second.banner));
-      flush();
+      await act(() => void sdk.releaseBanner(second.banner));
+      await flush();
       expect(first.listener[method]).toHaveBeenCalledWith(first.banner, ...extra);
       expect(second.listener[method]).not.toHaveBeenCalled();
     },
@@ -275,15 +280,15 @@ describe("Google banner", () => {
     ["BannerAd throws", "banner-unit", new Error("BannerAd: bad size"), "BannerAd: bad size", 1],
   ])(
     "turns a banner that cannot load into a failed load when %s",
-    (_name, unit, fail, message, mounts) => {
+    async (_name, unit, fail, message, mounts) => {
       jest.spyOn(console, "error").mockImplementation(() => {});
       lib.banner.fail = fail;
       const { banner, listener } = createBanner(unit);
-      renderBanner(banner, true);
+      await renderBanner(banner, true);
 
-      act(() => void sdk.loadBanner(banner));
+      await act(() => void sdk.loadBanner(banner));
       expect(listener.onAdFailedToLoad).not.toHaveBeenCalled();
-      flush();
+      await flush();
       expect(listener.onAdFailedToLoad).toHaveBeenCalledWith(banner, { message });
       expect(lib.banner.mounts).toBe(mounts);
       expect(screen.queryByTestId("native-banner")).toBeNull();
@@ -297,11 +302,11 @@ describe("Google interstitial", () => {
     sdk.loadInterstitial(unit, DEFAULT_AD_REQUEST, callback);
     return { callback, ad: lib.interstitials.at(-1) };
   };
-  const loaded = () => {
+  const loaded = async () => {
     const { callback, ad } = request();
     if (!ad) throw new Error("no InterstitialAd was created");
     ad.emit("loaded");
-    flush();
+    await flush();
     const handle = callback.onAdLoaded.mock.calls[0]?.[0] as InterstitialHandle | undefined;
     if (!handle) throw new Error("the interstitial did not load");
     const fullScreen = {
@@ -312,7 +317,7 @@ describe("Google interstitial", () => {
     return { ad, handle, fullScreen };
   };
 
-  it("makes a new ad and handle per request and reports the load on a later turn", () => {
+  it("makes a new ad and handle per request and reports the load on a later turn", async () => {
     const first = request();
     const second = request();
     expect(lib.InterstitialAd.createForAdRequest).toHaveBeenCalledWith("interstitial-unit", {});
@@ -322,17 +327,17 @@ describe("Google interstitial", () => {
     first.ad?.emit("loaded");
     second.ad?.emit("loaded");
     expect(first.callback.onAdLoaded).not.toHaveBeenCalled();
-    flush();
+    await flush();
     const handles = [first, second].map(({ callback }) => callback.onAdLoaded.mock.calls[0]?.[0]);
     expect(handles[0]).toBeDefined();
     expect(handles[0]).not.toBe(handles[1]);
   });
 
-  it("frees an ad whose load failed and reports only the error", () => {
+  it("frees an ad whose load failed and reports only the error", async () => {
     const { callback, ad } = request();
     ad?.emit("error", adError("load", "No fill"));
     expect(ad?.destroy).toHaveBeenCalledTimes(1);
-    flush();
+    await flush();
     expect(callback.onAdFailedToLoad).toHaveBeenCalledWith({ message: "No fill" });
     expect(callback.onAdLoaded).not.toHaveBeenCalled();
   });
@@ -340,7 +345,7 @@ describe("Google interstitial", () => {
   it.each([
     ["createForAdRequest", "Invalid unit"],
     ["load", "Native module missing"],
-  ])("reports a throwing %s as a failed load", (step, message) => {
+  ])("reports a throwing %s as a failed load", async (step, message) => {
     if (step === "createForAdRequest") {
       lib.InterstitialAd.createForAdRequest.mockImplementationOnce(() => {
         throw new Error(message);
@@ -360,12 +365,12 @@ describe("Google interstitial", () => {
     }
     expect(load).not.toThrow();
     expect(callback.onAdFailedToLoad).not.toHaveBeenCalled();
-    flush();
+    await flush();
     expect(callback.onAdFailedToLoad).toHaveBeenCalledWith({ message });
   });
 
-  it("shows the ad and reports its dismissal to the callbacks attached last", () => {
-    const { ad, handle, fullScreen: replaced } = loaded();
+  it("shows the ad and reports its dismissal to the callbacks attached last", async () => {
+    const { ad, handle, fullScreen: replaced } = await loaded();
     const current = {
       onAdDismissedFullScreenContent: jest.fn(),
       onAdFailedToShowFullScreenContent: jest.fn(),
@@ -376,7 +381,7 @@ describe("Google interstitial", () => {
 
     ad.emit("opened");
     ad.emit("closed");
-    flush();
+    await flush();
     expect(current.onAdDismissedFullScreenContent).toHaveBeenCalledWith(handle);
     expect(replaced.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
     expect(current.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
@@ -392,7 +397,7 @@ describe("Google interstitial", () => {
       "The ad can not be shown when app is not in foreground.",
     ],
     [
-      "show() throwing because the ad was used",
+      "show() rejecting because the ad was used",
       (ad, handle) => {
         void sdk.showInterstitial(handle);
         ad.emit("closed");
@@ -418,21 +423,21 @@ describe("Google interstitial", () => {
       "Ad not ready",
     ],
   ])("reports %s once, as a failed show on a later turn", async (_name, fail, message) => {
-    const { ad, handle, fullScreen } = loaded();
+    const { ad, handle, fullScreen } = await loaded();
     await act(async () => fail(ad, handle));
     expect(fullScreen.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
-    flush();
+    await flush();
     expect(fullScreen.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
     expect(fullScreen.onAdFailedToShowFullScreenContent).toHaveBeenCalledWith(handle, { message });
     // The page releases a handle that failed to show; the adapter leaves that to it.
     expect(ad.destroy).not.toHaveBeenCalled();
   });
 
-  it("leaves an ad on screen alone when it is shown again", () => {
-    const { ad, handle, fullScreen } = loaded();
+  it("leaves an ad on screen alone when it is shown again", async () => {
+    const { ad, handle, fullScreen } = await loaded();
     void sdk.showInterstitial(handle);
     expect(() => void sdk.showInterstitial(handle)).not.toThrow();
-    flush();
+    await flush();
     expect(ad.show).toHaveBeenCalledTimes(1);
     expect(fullScreen.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
   });
@@ -455,14 +460,14 @@ describe("Google interstitial", () => {
         void sdk.showInterstitial(handle);
       },
     ],
-  ])("destroys once and goes silent when released while %s", (_name, before) => {
-    const { ad, handle, fullScreen } = loaded();
+  ])("destroys once and goes silent when released while %s", async (_name, before) => {
+    const { ad, handle, fullScreen } = await loaded();
     before(ad, handle);
     void sdk.releaseInterstitial(handle);
     void sdk.releaseInterstitial(handle);
     sdk.setFullScreenContentCallback(handle, fullScreen);
     expect(() => void sdk.showInterstitial(handle)).not.toThrow();
-    flush();
+    await flush();
 
     expect(ad.destroy).toHaveBeenCalledTimes(1);
     expect(fullScreen.onAdDismissedFullScreenContent).not.toHaveBeenCalled();

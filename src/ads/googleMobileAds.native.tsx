@@ -254,13 +254,15 @@ export function createGoogleMobileAdsSdk(): AdsSdk {
 
     showInterstitial(handle) {
       const interstitial = asInterstitial(handle);
-      // The library throws on a second show; an ad already on screen just stays there.
+      // The library rejects a second show, which would report a failure for an
+      // ad that is on screen; it just stays there.
       if (!interstitial || interstitial.state === "released" || interstitial.state === "showing") {
         return Promise.resolve();
       }
       interstitial.state = "showing";
       try {
-        // The native promise rejects when there is no activity to show on.
+        // show() rejects when the ad is not loaded, a show is in flight or the
+        // platform declines (no activity); it throws only once destroyed.
         Promise.resolve(interstitial.ad.show()).catch((thrown: unknown) =>
           interstitial.failedToShow(thrown),
         );

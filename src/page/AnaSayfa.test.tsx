@@ -10,8 +10,8 @@ afterEach(() => jest.useRealTimers());
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe("the quote page", () => {
-  it("first shows the drawn quotation, the attribution and an empty bottom bar", () => {
-    renderPage({ draws: [57] });
+  it("first shows the drawn quotation, the attribution and an empty bottom bar", async () => {
+    await renderPage({ draws: [57] });
     expect(screen.getByTestId("quote-text")).toHaveTextContent(quoteslist[57]!);
     expect(screen.getByTestId("quote-author")).toHaveTextContent("-Ardemo");
     expect(screen.getByTestId("nav-label")).toHaveTextContent("57 / 190");
@@ -24,52 +24,58 @@ describe("the quote page", () => {
     ["no opening mark", 45],
     ["the shortest text", 138],
     ["the longest text", 23],
-  ])("shows an entry with %s exactly as stored", (_, index) => {
-    renderPage({ draws: [index] });
+  ])("shows an entry with %s exactly as stored", async (_, index) => {
+    await renderPage({ draws: [index] });
     expect(screen.getByTestId("quote-text").props.children).toBe(quoteslist[index]);
   });
 
   it("keeps its index through a rebuild and draws nothing for it", async () => {
-    const { random, settle } = renderPage({ draws: [57] });
-    act(() => settle());
+    const { random, settle } = await renderPage({ draws: [57] });
+    await act(() => settle());
     // The banner's arrival rebuilt the page.
     expect(screen.getByTestId("banner-ad")).toBeOnTheScreen();
     expect(screen.getByTestId("nav-label")).toHaveTextContent("57 / 190");
     expect(random.bounds).toEqual([quoteslist.length]);
   });
 
-  it("keeps the bottom bar 50 high when the banner arrives", () => {
-    const { settle } = renderPage();
-    act(() => settle());
+  it("keeps the bottom bar 50 high when the banner arrives", async () => {
+    const { settle } = await renderPage();
+    await act(() => settle());
     expect(screen.getByTestId("banner-ad")).toBeOnTheScreen();
     expect(styleOf("bottom-bar")).toMatchObject({ height: 50 });
   });
 
-  it("draws its starting index anew for each page", () => {
-    const first = renderPage({ draws: [3] });
+  it("draws its starting index anew for each page", async () => {
+    const first = await renderPage({ draws: [3] });
     expect(screen.getByTestId("nav-label")).toHaveTextContent("3 / 190");
-    first.view.unmount();
-    renderPage({ draws: [150] });
+    await first.view.unmount();
+    await renderPage({ draws: [150] });
     expect(screen.getByTestId("nav-label")).toHaveTextContent("150 / 190");
   });
 
-  it("sets up once however often it renders", () => {
-    const { events, rerender, random } = renderPage();
-    rerender();
-    rerender();
+  it("sets up once however often it renders", async () => {
+    const { events, rerender, random } = await renderPage();
+    await rerender();
+    await rerender();
     expect(random.bounds).toHaveLength(1);
     expect(events.filter((event) => event.startsWith("banner.create"))).toHaveLength(1);
     expect(events.filter((event) => event.startsWith("interstitial.request"))).toHaveLength(1);
   });
 
-  it("leaks no ad when strict mode mounts it twice", () => {
-    const { network, settle, view } = renderPage({ strict: true });
-    act(() => settle());
+  it("leaks no ad when strict mode mounts it twice", async () => {
+    // The gradient's native view adapter still calls findNodeHandle, which
+    // StrictMode reports; that is the library's, not the page's.
+    const error = console.error;
+    jest.spyOn(console, "error").mockImplementation((...args: unknown[]) => {
+      if (!args.some((arg) => String(arg).includes("findNodeHandle"))) error(...args);
+    });
+    const { network, settle, view } = await renderPage({ strict: true });
+    await act(() => settle());
     const live = network.state();
     expect(live.banners.filter((banner) => !banner.released)).toHaveLength(1);
     expect(live.interstitials.filter((ad) => !ad.released)).toHaveLength(1);
     expect(screen.getAllByTestId("quote-text")).toHaveLength(1);
-    view.unmount();
+    await view.unmount();
     const after = network.state();
     expect(after.banners.every((banner) => banner.released)).toBe(true);
     expect(after.interstitials.every((ad) => ad.released)).toBe(true);
@@ -78,17 +84,17 @@ describe("the quote page", () => {
   it.each([
     ["no interstitial held", { interstitial: "none" as const }, ["banner.release:1"]],
     ["an interstitial held", {}, ["banner.release:1", "interstitial.release:1"]],
-  ])("releases on unmount with %s", (_, scenario, released) => {
-    const { events, settle, view } = renderPage({ scenario });
-    act(() => settle());
+  ])("releases on unmount with %s", async (_, scenario, released) => {
+    const { events, settle, view } = await renderPage({ scenario });
+    await act(() => settle());
     events.length = 0;
-    view.unmount();
+    await view.unmount();
     expect(events).toEqual(released);
   });
 
   it("moves to the next quotation when the user taps next", async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    renderPage({ draws: [57] });
+    await renderPage({ draws: [57] });
     await user.press(screen.getByRole("button", { name: "Next quotation" }));
     expect(screen.getByTestId("quote-text")).toHaveTextContent(quoteslist[58]!);
     expect(screen.getByTestId("nav-label")).toHaveTextContent("58 / 190");

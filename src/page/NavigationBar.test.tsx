@@ -6,15 +6,15 @@ import { renderPage } from "./testing/renderPage";
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const setup = (draws: number[]) => {
+const setup = async (draws: number[]) => {
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  const harness = renderPage({ draws, scenario: { banner: "none", interstitial: "none" } });
+  const harness = await renderPage({ draws, scenario: { banner: "none", interstitial: "none" } });
   return { ...harness, user };
 };
 
 describe("navigation bar", () => {
-  it("names each control for screen readers, in order", () => {
-    setup([57]);
+  it("names each control for screen readers, in order", async () => {
+    await setup([57]);
     const buttons = screen.getAllByRole("button");
     expect(buttons.map((button) => button.props.testID)).toEqual([
       "nav-random",
@@ -35,14 +35,14 @@ describe("navigation bar", () => {
     ["Previous quotation", [0], 0],
     ["Next quotation", [190], 190],
   ])("%s from the start of %j shows entry %i", async (name, draws, index) => {
-    const { user } = setup(draws);
+    const { user } = await setup(draws);
     await user.press(screen.getByRole("button", { name }));
     expect(screen.getByTestId("quote-text")).toHaveTextContent(quoteslist[index]!);
     expect(screen.getByTestId("nav-label")).toHaveTextContent(`${index} / 190`);
   });
 
   it("changes nothing when the label is tapped", async () => {
-    const { user, rebuilds } = setup([57]);
+    const { user, rebuilds } = await setup([57]);
     await user.press(screen.getByTestId("nav-label"));
     expect(screen.getByTestId("nav-label")).toHaveTextContent("57 / 190");
     expect(rebuilds()).toBe(0);

@@ -460,38 +460,38 @@ describe("test-ad network reset", () => {
 });
 
 describe("test-ad banner view", () => {
-  const renderBanner = (scenario?: ScenarioInput) => {
+  const renderBanner = async (scenario?: ScenarioInput) => {
     const context = setup(scenario);
     const { banner } = context.createBanner();
     const { BannerView } = context.network;
-    const view = render(<BannerView banner={banner} visible />);
+    const view = await render(<BannerView banner={banner} visible />);
     const setVisible = (visible: boolean) =>
       view.rerender(<BannerView banner={banner} visible={visible} />);
     return { ...context, banner, setVisible };
   };
 
-  it("draws a 320x50 test banner once loaded and while visible", () => {
-    const { network, banner, setVisible } = renderBanner();
+  it("draws a 320x50 test banner once loaded and while visible", async () => {
+    const { network, banner, setVisible } = await renderBanner();
     expect(screen.queryByTestId("banner-ad")).toBeNull();
-    act(() => void network.loadBanner(banner));
-    act(() => jest.advanceTimersByTime(LATENCY));
+    await act(() => void network.loadBanner(banner));
+    await act(() => jest.advanceTimersByTime(LATENCY));
 
     expect(screen.getByTestId("banner-ad")).toHaveStyle({ width: 320, height: 50 });
     expect(screen.getByText("Test Ad")).toBeOnTheScreen();
-    setVisible(false);
+    await setVisible(false);
     expect(screen.queryByTestId("banner-ad")).toBeNull();
-    setVisible(true);
+    await setVisible(true);
     expect(screen.getByTestId("banner-ad")).toBeOnTheScreen();
   });
 
   it.each([
     ["failed", { banner: "fail" }, false],
     ["released", {}, true],
-  ] as const)("draws nothing for a %s banner", (_name, scenario, release) => {
-    const { network, banner } = renderBanner(scenario);
-    act(() => void network.loadBanner(banner));
-    act(() => jest.advanceTimersByTime(LATENCY));
-    if (release) act(() => void network.releaseBanner(banner));
+  ] as const)("draws nothing for a %s banner", async (_name, scenario, release) => {
+    const { network, banner } = await renderBanner(scenario);
+    await act(() => void network.loadBanner(banner));
+    await act(() => jest.advanceTimersByTime(LATENCY));
+    if (release) await act(() => void network.releaseBanner(banner));
     expect(screen.queryByTestId("banner-ad")).toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import { PageServicesContext } from "../pageServices";
 import { createPageHarness } from "./pageHarness";
 
 /** Renders the quote page with a scripted network and random source. */
-export function renderPage(
+export async function renderPage(
   options: Parameters<typeof createPageHarness>[0] & { strict?: boolean } = {},
 ) {
   const harness = createPageHarness(options);
@@ -18,6 +18,6 @@ export function renderPage(
       </PageServicesContext.Provider>
     </Wrapper>
   );
-  const view = render(tree());
+  const view = await render(tree());
   return { ...harness, view, rerender: () => view.rerender(tree()) };
 }

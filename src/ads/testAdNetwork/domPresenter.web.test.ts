@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { createDomPresenter } from "./domPresenter";
 
 const overlay = () => document.querySelector<HTMLElement>('[data-testid="interstitial-ad"]');
