@@ -125,56 +125,38 @@ export function collectLoad() {
 }
 
 /**
- * Taps the next control `taps` times; each time is from the first event of the
- * tap to the second animation frame after it, when its frame has been drawn.
+ * Taps the next control `taps` times, `spacingMs` apart. Each time runs from
+ * dispatching a click on next to the second animation frame after it, by when
+ * the frame that shows the move has been drawn.
  */
-export async function tapNext(taps) {
+export async function tapNext({ taps, spacingMs }) {
   const element = (id) => document.querySelector(`[data-testid="${id}"]`);
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-  const task = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const secondFrame = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
+    );
+  const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
   const atEnd = () => {
     const [index, last] = element("nav-label").textContent.split("/").map(Number);
     return index >= last;
   };
-  const tap = (target) => {
-    const box = target.getBoundingClientRect();
-    const down = {
-      bubbles: true,
-      cancelable: true,
-      composed: true,
-      view: window,
-      clientX: box.x + box.width / 2,
-      clientY: box.y + box.height / 2,
-      button: 0,
-      buttons: 1,
-      detail: 1,
-      pointerId: 1,
-      pointerType: "mouse",
-      isPrimary: true,
-    };
-    const up = { ...down, buttons: 0 };
-    target.dispatchEvent(new PointerEvent("pointerdown", down));
-    target.dispatchEvent(new MouseEvent("mousedown", down));
-    target.dispatchEvent(new PointerEvent("pointerup", up));
-    target.dispatchEvent(new MouseEvent("mouseup", up));
-    target.dispatchEvent(new MouseEvent("click", up));
-  };
+  const click = (target) =>
+    target.dispatchEvent(
+      new MouseEvent("click", { bubbles: true, cancelable: true, composed: true, view: window }),
+    );
   const times = [];
   for (let i = 0; i < taps; i += 1) {
     while (atEnd()) {
-      tap(element("nav-previous"));
+      click(element("nav-previous"));
       await frame();
     }
-    // Start just after a frame, as a finger would at any moment of one.
-    await frame();
-    await task();
     const before = element("quote-text").textContent;
     const start = performance.now();
-    tap(element("nav-next"));
-    await frame();
-    await frame();
-    times.push(performance.now() - start);
+    click(element("nav-next"));
+    times.push((await secondFrame()) - start);
     if (element("quote-text").textContent === before) throw new Error("next did not move");
+    await sleep(start + spacingMs - performance.now());
   }
   return times;
 }
@@ -198,16 +180,21 @@ export async function move(moves) {
   await frame();
 }
 
+/** Steps back `moves` times, so that the counted taps on next all move. */
+export async function stepBack(moves) {
+  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  for (let i = 0; i < moves; i += 1) {
+    document.querySelector('[data-testid="nav-previous"]').click();
+    await frame();
+  }
+  await frame();
+}
+
 /** Taps next `taps` times with React's commits counted; the work per tap. */
 export async function inspectTaps(taps) {
   const element = (id) => document.querySelector(`[data-testid="${id}"]`);
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
   const bench = globalThis.__BENCH__;
-  for (let i = 0; i < 3; i += 1) {
-    element("nav-previous").click();
-    await frame();
-  }
-  await frame();
   bench.startCounting();
   for (let i = 0; i < taps; i += 1) {
     element("nav-next").click();

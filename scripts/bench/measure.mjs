@@ -9,7 +9,7 @@ import { promisify } from "node:util";
 import { chromium } from "playwright-core";
 
 import chromiumSetup from "../chromium.cjs";
-import { collectLoad, inspectTaps, move, probe, tapNext } from "./inpage.mjs";
+import { collectLoad, inspectTaps, move, probe, stepBack, tapNext } from "./inpage.mjs";
 import { median, quantile } from "./stats.mjs";
 
 const run = promisify(execFile);
@@ -19,8 +19,11 @@ export const root = path.join(here, "..", "..");
 export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 412, height: 915 };
 export const FLOOR_PATH = "/__floor/";
-// Ads that never interrupt: an interstitial would cover the controls mid-run.
-const ADS_SCENARIO = { banner: "load", interstitial: "none" };
+export const TAP_SPACING_MS = 100;
+// The test-ad network's defaults: the banner loads, and so does every
+// interstitial, which the ninth move puts up over the page.
+const ADS_SCENARIO = { banner: "load", interstitial: "load" };
+const COUNTED_TAPS = 5;
 
 export async function filesUnder(dir) {
   const found = [];
@@ -110,6 +113,25 @@ async function heapByKind(cdp) {
   return bytes;
 }
 
+/** What the browser did for the taps `tap` makes: style recalculations and layouts, per tap. */
+async function styleWorkPerTap(cdp, taps, tap) {
+  const counts = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    const value = (name) => metrics.find((metric) => metric.name === name)?.value ?? 0;
+    return { recalcs: value("RecalcStyleCount"), layouts: value("LayoutCount") };
+  };
+  await cdp.send("Performance.enable");
+  const before = await counts();
+  const result = await tap();
+  const after = await counts();
+  await cdp.send("Performance.disable");
+  return {
+    ...result,
+    styleRecalcsPerTap: (after.recalcs - before.recalcs) / taps,
+    layoutsPerTap: (after.layouts - before.layouts) / taps,
+  };
+}
+
 /**
  * One load of `url`, then `taps` timed taps on next and twice `moves` moves.
  * With `heapKinds`, also what kind of memory the first moves added.
@@ -157,8 +179,15 @@ export async function measure(browser, url, { taps, moves, heapKinds = false }) 
     const kindsAfterLoad = heapKinds ? await heapByKind(cdp) : null;
     const heapAfterLoad = await heapBytes(cdp);
 
-    const tapTimes = taps > 0 ? await page.evaluate(tapNext, taps) : [];
-    const tapWork = taps > 0 ? await page.evaluate(inspectTaps, 5) : null;
+    const tapTimes =
+      taps > 0 ? await page.evaluate(tapNext, { taps, spacingMs: TAP_SPACING_MS }) : [];
+    let tapWork = null;
+    if (taps > 0) {
+      await page.evaluate(stepBack, 3);
+      tapWork = await styleWorkPerTap(cdp, COUNTED_TAPS, () =>
+        page.evaluate(inspectTaps, COUNTED_TAPS),
+      );
+    }
 
     // Heap use does not depend on the CPU's speed; the moves run unthrottled.
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });

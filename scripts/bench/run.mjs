@@ -13,6 +13,7 @@ import {
   addFloorPage,
   CPU_SLOWDOWN,
   exportFor,
+  TAP_SPACING_MS,
   FLOOR_PATH,
   launchBrowser,
   measure,
@@ -28,7 +29,7 @@ const option = (name, fallback) => {
   return at >= 0 ? args[at + 1] : fallback;
 };
 const PAIRS = Math.max(9, Number(option("pairs", 11)));
-const TAPS = Number(option("taps", 30));
+const TAPS = Number(option("taps", 20));
 const MOVES = Number(option("moves", 1000));
 
 const ROWS = [
@@ -41,6 +42,8 @@ const ROWS = [
   ["  commits per tap", "", (m) => m.commitsPerTap],
   ["  components rendered per tap", "", (m) => m.componentsPerTap],
   ["  elements made per tap", "", (m) => m.elementsMadePerTap],
+  ["  style recalculations per tap", "", (m) => m.styleRecalcsPerTap],
+  ["  layouts per tap", "", (m) => m.layoutsPerTap],
   ["  backdrop renders in 5 taps", "", (m) => m.backdropRenders],
   ["JS (gzip, transferred)", "KB", (m) => m.jsBytes / 1000],
   ["first-load transfer", "KB", (m) => m.transferBytes / 1000],
@@ -123,7 +126,8 @@ try {
 
   const rows = summarise(pairs);
   console.log(
-    `\n${PAIRS} pairs, ${TAPS} taps and ${MOVES} moves per load, CPU ${CPU_SLOWDOWN}x slower, ` +
+    `\n${PAIRS} pairs, ${TAPS} taps ${TAP_SPACING_MS} ms apart and ${MOVES} moves per load, ` +
+      `CPU ${CPU_SLOWDOWN}x slower, ` +
       `${VIEWPORT.width}x${VIEWPORT.height}; medians; app/floor is the median of pair-wise ratios\n`,
   );
   printTable(rows, androidBytes);
@@ -136,8 +140,9 @@ try {
     webJs: { limit: 130_000, value: Math.max(...app.map((m) => m.jsBytes)) },
     transfer: { limit: 450_000, value: Math.max(...app.map((m) => m.transferBytes)) },
     unneededRequests: { limit: 0, value: unneeded.length, urls: unneeded },
-    quoteRatio: { limit: 4, value: row("first quotation painted").ratio },
-    tapP95OverFloor: { limit: 16.7, value: pairedDifference(pairs, (m) => m.tapP95) },
+    quoteRatio: { limit: 1.5, value: row("first quotation painted").ratio },
+    tapMedianOverFloor: { limit: 4, value: pairedDifference(pairs, (m) => m.tapMedian) },
+    tapP95OverFloor: { limit: 8, value: pairedDifference(pairs, (m) => m.tapP95) },
     // One commit per tap that makes no element and leaves the backdrop alone.
     tapExtraWork: {
       limit: 0,
