@@ -1,49 +1,163 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { openApp } from "./support/app";
+import { quoteslist } from "../src/data";
+import { adsEvents, isSetUp, labelIndex } from "./support/app";
 
-interface Backdrop {
+const START = 23;
+
+interface Element {
+  tag: string;
+  attributes: string[];
+  style: string;
+  text: string;
   box: { x: number; y: number; width: number; height: number };
-  picture: Record<string, string>;
-  shade: string;
 }
 
-/** Where the backdrop is and how it is drawn, read from the picture's element. */
-function readBackdrop(page: Page, pictureSelector: string): Promise<Backdrop> {
-  return page.evaluate((selector) => {
-    const picture = selector
-      ? document.querySelector<HTMLElement>(selector)!
-      : [...document.querySelectorAll<HTMLElement>("#root div")].find((el) =>
-          getComputedStyle(el).backgroundImage.includes("/xv."),
-        )!;
-    const style = getComputedStyle(picture);
-    const { x, y, width, height } = picture.getBoundingClientRect();
-    return {
-      box: { x, y, width, height },
-      picture: {
-        image: style.backgroundImage,
-        size: style.backgroundSize,
-        position: style.backgroundPosition,
-        repeat: style.backgroundRepeat,
-      },
-      shade: getComputedStyle(picture.nextElementSibling!).backgroundImage,
-    };
-  }, pictureSelector);
+/** Every element of the app's screen, in document order, with its box and its own text. */
+function readScreen(page: Page): Promise<Element[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement | SVGElement>("#root *")].map((element) => {
+      const { x, y, width, height } = element.getBoundingClientRect();
+      return {
+        tag: element.tagName,
+        attributes: [...element.attributes]
+          .filter((attribute) => attribute.name !== "style")
+          .map((attribute) => `${attribute.name}=${attribute.value}`)
+          .sort(),
+        // As the browser reads it, however it was written.
+        style: element.style.cssText,
+        text: [...element.childNodes]
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .map((node) => node.textContent)
+          .join(""),
+        box: { x, y, width, height },
+      };
+    }),
+  );
 }
 
-test("before the script runs, the page shows the backdrop the app draws, in the same place", async ({
+/** Opens the app with its script held back until the returned function is called. */
+async function openWithScriptHeld(page: Page, scenario: Record<string, unknown> = {}) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  await page.addInitScript(
+    ({ value, start, entries }) => {
+      (globalThis as { __ADS_SCENARIO__?: unknown }).__ADS_SCENARIO__ = value;
+      // The draw lands on `start` until the page is set up.
+      const random = Math.random;
+      Math.random = () => (start + 0.5) / entries;
+      (globalThis as { __restoreRandom?: () => void }).__restoreRandom = () => {
+        Math.random = random;
+      };
+    },
+    { value: scenario, start: START, entries: quoteslist.length },
+  );
+  // Not until "load": that waits for the script.
+  await page.goto("/", { waitUntil: "commit" });
+  await expect(page.getByTestId("quote-text")).toHaveText(quoteslist[START]!);
+  return async () => {
+    release();
+    await page.waitForFunction(isSetUp);
+    await page.evaluate(() => (globalThis as { __restoreRandom?: () => void }).__restoreRandom?.());
+  };
+}
+
+function watchConsole(page: Page): string[] {
+  const messages: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error" || message.type() === "warning") {
+      messages.push(`${message.type()}: ${message.text()}`);
+    }
+  });
+  page.on("pageerror", (error) => messages.push(`uncaught: ${error.message}`));
+  return messages;
+}
+
+test("the page shows the drawn quotation before its script arrives, and the app takes that very screen over", async ({
   page,
 }) => {
-  await page.route(/\.js$/, (route) => route.abort());
-  await page.goto("/");
-  const firstFrame = await readBackdrop(page, "#first-frame > .picture");
+  const messages = watchConsole(page);
+  // No banner, so that nothing is meant to change once the app is up.
+  const takeOver = await openWithScriptHeld(page, { banner: "none" });
+  await expect(page.getByTestId("nav-label")).toHaveText(`${START} / 190`);
+  const before = await readScreen(page);
+  // Tag every element, to tell whether hydration kept it or made a new one.
+  await page.evaluate(() =>
+    document.querySelectorAll("#root *").forEach((element, i) => {
+      (element as unknown as { firstFrame: number }).firstFrame = i;
+    }),
+  );
 
-  await page.unrouteAll();
-  await openApp(page);
-  const app = await readBackdrop(page, "");
-  // The static copy is gone once the app's own is up.
-  await expect(page.locator("#first-frame")).toHaveCount(0);
+  await takeOver();
+  expect(await readScreen(page)).toEqual(before);
+  const kept = await page.evaluate(() =>
+    [...document.querySelectorAll("#root *")].every(
+      (element, i) => (element as unknown as { firstFrame?: number }).firstFrame === i,
+    ),
+  );
+  expect(kept).toBe(true);
+  expect(messages).toEqual([]);
+});
 
-  expect(firstFrame).toEqual(app);
-  expect(app.picture.image).toMatch(/\/xv\.[0-9a-f]{32}\.jpg/);
+test("the screen in the HTML is the one the app renders itself", async ({ page }) => {
+  const takeOver = await openWithScriptHeld(page, { banner: "none" });
+  const fromHtml = await readScreen(page);
+  await takeOver();
+
+  // The same start rendered by the app alone: it replaces the markup instead of hydrating it.
+  const rendered = await page.context().newPage();
+  await rendered.addInitScript(() => {
+    Object.defineProperty(globalThis, "__EXPO_ROUTER_HYDRATE__", { get: () => false, set() {} });
+  });
+  const renderedTakeOver = await openWithScriptHeld(rendered, { banner: "none" });
+  await rendered.evaluate(() => {
+    (document.querySelector('[data-testid="quote-text"]') as unknown as { html: boolean }).html =
+      true;
+  });
+  await renderedTakeOver();
+  const replaced = await rendered.evaluate(
+    () =>
+      !(document.querySelector('[data-testid="quote-text"]') as unknown as { html?: boolean }).html,
+  );
+  expect(replaced).toBe(true);
+  expect(await readScreen(rendered)).toEqual(fromHtml);
+  await rendered.close();
+});
+
+test("taps on the screen before the app has taken over are carried out in order once it has", async ({
+  page,
+}) => {
+  const takeOver = await openWithScriptHeld(page);
+  const taps = [
+    "next",
+    "next",
+    "next",
+    "label",
+    "previous",
+    "next",
+    "next",
+    "next",
+    "next",
+    "next",
+    "next",
+  ];
+  for (const tap of taps) await page.getByTestId(`nav-${tap}`).click();
+  // Held: the screen has not moved.
+  await expect(page.getByTestId("nav-label")).toHaveText(`${START} / 190`);
+
+  await takeOver();
+  // Nine next moves and one previous: the counter stands at 9.
+  await expect.poll(() => labelIndex(page)).toBe(START + 8);
+  await expect(page.getByTestId("quote-text")).toHaveText(quoteslist[START + 8]!);
+  expect(await adsEvents(page)).not.toContain("interstitial.show:1");
+
+  // So the next move is a cadence point, with the first interstitial loaded by now.
+  await expect.poll(() => adsEvents(page)).toContain("interstitial.loaded:1");
+  await page.getByTestId("nav-next").click();
+  await expect(page.getByTestId("interstitial-ad")).toBeVisible();
+  expect(await labelIndex(page)).toBe(START + 9);
 });

@@ -5,21 +5,19 @@
 // appears. Reads the JS heap after a forced GC once the first thousand moves
 // are done and after the last thousand, and fails when it grew by 1 MB or more.
 // Ends with one line: SOAK {json}.
-import { execFile } from "node:child_process";
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { promisify } from "node:util";
 
 import { chromium, devices } from "playwright-core";
 import ts from "typescript";
 
 import chromiumSetup from "./chromium.cjs";
+import { exportWeb } from "./export-web.mjs";
 import { startServer } from "./serve.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
-const env = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1", CI: "1" };
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -47,16 +45,6 @@ async function importTs(relative) {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
   });
   return import(`data:text/javascript,${encodeURIComponent(outputText)}`);
-}
-
-async function exportWeb() {
-  const outputDir = await mkdtemp(path.join(tmpdir(), "ardemo-soak-"));
-  await promisify(execFile)(
-    path.join(root, "node_modules", ".bin", "expo"),
-    ["export", "--platform", "web", "--output-dir", outputDir],
-    { cwd: root, env, maxBuffer: 64 * 1024 * 1024 },
-  );
-  return outputDir;
 }
 
 /** Runs in the page: `moves` taps chosen by a seeded generator, an ad closed whenever one is up. */
@@ -100,7 +88,10 @@ async function main() {
   watchdog.unref();
 
   const { quoteslist } = await importTs("src/data.ts");
-  const exported = WEB_DIR === undefined ? await exportWeb() : undefined;
+  const exported =
+    WEB_DIR === undefined
+      ? await exportWeb(await mkdtemp(path.join(tmpdir(), "ardemo-soak-")))
+      : undefined;
   const server = await startServer({ root: exported ?? path.resolve(WEB_DIR) });
   const { port } = server.address();
   const browser = await chromium.launch({
@@ -123,7 +114,10 @@ async function main() {
       globalThis.__ADS_SCENARIO__ = scenario;
     }, SCENARIO);
     await page.goto(`http://127.0.0.1:${port}/`);
-    await page.getByTestId("quote-text").waitFor();
+    // The page is set up once it has asked for its first interstitial.
+    await page.waitForFunction(() =>
+      (globalThis.__ADS_EVENTS__ ?? []).some((entry) => entry.startsWith("interstitial.request")),
+    );
     const cdp = await context.newCDPSession(page);
 
     const settleAndMeasure = async () => {

@@ -114,7 +114,7 @@ const [typecheck, lint, jest, android, webExport] = await Promise.all([
         `--test-reporter-destination=${path.join(results, "android.tap")}`,
         "scripts/android-check.mjs",
       ]),
-  quick ? null : run("web export", bin("expo"), ["export", "--platform", "web"]),
+  quick ? null : run("web export", process.execPath, ["scripts/export-web.mjs"]),
 ]);
 
 for (const result of [typecheck, lint]) {

@@ -1,5 +1,5 @@
-// Runs the app: installs what is missing, builds the web export and serves it
-// on localhost.   npm run web [-- --port N]
+// Runs the app: installs what is missing, builds the web export (with its first
+// screen in index.html) and serves it on localhost.   npm run web [-- --port N]
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
@@ -19,7 +19,7 @@ if (!existsSync(path.join(root, "node_modules", ".bin", "expo"))) {
   step("npm", ["ci", "--no-audit", "--no-fund"]);
 }
 runOnProjectNode(root);
-step(path.join(root, "node_modules", ".bin", "expo"), ["export", "--platform", "web"]);
+step(process.execPath, [path.join(root, "scripts", "export-web.mjs")]);
 
 const args = process.argv.slice(2);
 const portFlag = args.indexOf("--port");

@@ -1,5 +1,6 @@
 import { registerRootComponent } from "expo";
 import { StatusBar } from "expo-status-bar";
+import type { ReactElement } from "react";
 
 import { ads } from "./ads/platformAds";
 import { AnaSayfa } from "./page/AnaSayfa";
@@ -10,12 +11,17 @@ import { navigatorKey } from "./sabitler";
 export function main(): void {
   // The SDK accepts ad requests while it is still starting, so nothing waits.
   void ads.initialize();
+  const root = applicationRoot();
+  registerRootComponent(() => root);
+}
+
+/** The application root, with a new quote page as its home. */
+export function applicationRoot(): ReactElement {
   const home = <AnaSayfa />;
-  const root = (
+  return (
     <>
       <StatusBar style="light" />
       <ApplicationRoot navigatorKey={navigatorKey} homeName="AnaSayfa" home={home} />
     </>
   );
-  registerRootComponent(() => root);
 }

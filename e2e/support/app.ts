@@ -7,6 +7,7 @@ export type AdsScenario = Record<string, unknown>;
 /**
  * Opens the app with a test-ad network scenario set before any of its scripts
  * run and, when `startAt` is given, with the starting draw fixed to that entry.
+ * Resolves once the app has taken over the screen its HTML shows.
  */
 export async function openApp(
   page: Page,
@@ -28,9 +29,16 @@ export async function openApp(
   );
   await page.goto("/");
   await expect(page.getByTestId("quote-text")).toBeVisible();
+  await page.waitForFunction(isSetUp);
   if (options.startAt !== undefined) {
     await page.evaluate(() => (globalThis as { __restoreRandom?: () => void }).__restoreRandom?.());
   }
+}
+
+/** Whether the page has been set up: it asks for its first interstitial last. */
+export function isSetUp(): boolean {
+  const events = (globalThis as { __ADS_EVENTS__?: string[] }).__ADS_EVENTS__ ?? [];
+  return events.some((entry) => entry.startsWith("interstitial.request"));
 }
 
 /** The position the label shows. */

@@ -9,6 +9,7 @@ import { promisify } from "node:util";
 import { chromium } from "playwright-core";
 
 import chromiumSetup from "../chromium.cjs";
+import { exportWeb } from "../export-web.mjs";
 import { collectLoad, inspectTaps, move, probe, stepBack, tapNext } from "./inpage.mjs";
 import { median, quantile } from "./stats.mjs";
 
@@ -36,6 +37,10 @@ export async function filesUnder(dir) {
 }
 
 export async function exportFor(platform, outputDir) {
+  if (platform === "web") {
+    await exportWeb(outputDir);
+    return;
+  }
   await run(
     path.join(root, "node_modules", ".bin", "expo"),
     ["export", "--platform", platform, "--output-dir", outputDir],

@@ -1,14 +1,24 @@
-import { useContext, useLayoutEffect, useReducer, useState } from "react";
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { _AnaSayfaState, PAGE_COLOR } from "./AnaSayfaState";
+import type { AdsSdk } from "../ads/port";
+import { _AnaSayfaState, composeFirstScreen, PAGE_COLOR, type PageModel } from "./AnaSayfaState";
 import { BottomBar } from "./BottomBar";
 import { argbToCss } from "./colors";
 import { NavigationBar } from "./NavigationBar";
 import { PageBackdrop } from "./PageBackdrop";
 import { PageServicesContext } from "./pageServices";
 import { QuoteArea } from "./QuoteArea";
+import { ShownPositionLabel, ShownQuotation } from "./shownTexts";
 
 /** The quote page: the app's one page. */
 export function AnaSayfa() {
@@ -27,27 +37,49 @@ export function AnaSayfa() {
     return () => created.dispose();
   }, [services]);
 
-  if (page === null) return <View style={styles.frame} />;
+  useEffect(() => {
+    if (page !== null) services.firstScreen?.handOver();
+  }, [page, services]);
 
-  const { quote, author, navigation, bottomBar } = page.compose();
-  return (
-    <SafeAreaView style={styles.frame}>
-      <View style={styles.body}>
-        <PageBackdrop />
-        <View style={styles.panel}>
-          <QuoteArea quote={quote} author={author} />
-          <View style={styles.gap} />
-          <View style={styles.navigationArea}>
-            <NavigationBar model={navigation} />
+  const { firstScreen } = services;
+  // A first screen the platform already shows is the page's until its record is up.
+  const model = page?.compose() ?? (firstScreen ? composeFirstScreen(firstScreen.index) : null);
+  if (model === null) return <View style={styles.frame} />;
+  return <PageScreen model={model} ads={services.ads} />;
+}
+
+/** The screen of one composition, of which a move changes only the quotation and the label. */
+function PageScreen({ model, ads }: { model: PageModel; ads: AdsSdk }) {
+  const navigation = useRef(model.navigation);
+  useLayoutEffect(() => {
+    navigation.current = model.navigation;
+  });
+  const { author } = model;
+  const { banner, bannerVisible } = model.bottomBar;
+  const screen = useMemo(
+    () => (
+      <SafeAreaView style={styles.frame}>
+        <View style={styles.body}>
+          <PageBackdrop />
+          <View style={styles.panel}>
+            <QuoteArea author={author} />
+            <View style={styles.gap} />
+            <View style={styles.navigationArea}>
+              <NavigationBar latest={navigation} />
+            </View>
           </View>
         </View>
-      </View>
-      <BottomBar
-        ads={services.ads}
-        banner={bottomBar.banner}
-        bannerVisible={bottomBar.bannerVisible}
-      />
-    </SafeAreaView>
+        <BottomBar ads={ads} banner={banner} bannerVisible={bannerVisible} />
+      </SafeAreaView>
+    ),
+    [author, ads, banner, bannerVisible],
+  );
+  return (
+    <ShownQuotation.Provider value={model.quote}>
+      <ShownPositionLabel.Provider value={model.navigation.label}>
+        {screen}
+      </ShownPositionLabel.Provider>
+    </ShownQuotation.Provider>
   );
 }
 

@@ -30,6 +30,19 @@ export interface PageServices {
   readonly createRandom: () => UniformRandom;
   /** Console output, one line per call. */
   readonly log: (line: string) => void;
+  /** The screen the platform shows before the page exists, if any. */
+  readonly firstScreen?: FirstScreen;
+}
+
+/**
+ * A first screen drawn before the page was created: the web's exported page
+ * shows it from its HTML. The record's starting draw gives its index.
+ */
+export interface FirstScreen {
+  /** The index it shows. */
+  readonly index: number;
+  /** Called once the page has taken it over; taps made on it are carried out now. */
+  handOver(): void;
 }
 
 export interface PageDependencies extends PageServices {
@@ -52,12 +65,43 @@ export interface PageModel {
   readonly author: string;
   readonly navigation: NavigationBarModel;
   readonly bottomBar: {
-    readonly banner: BannerHandle;
+    /** Null only on a first screen, before the page has a banner. */
+    readonly banner: BannerHandle | null;
     readonly bannerVisible: boolean;
   };
 }
 
 function doNothing(): void {}
+
+/** The starting draw: uniform over the navigable range. */
+export function drawStartingIndex(random: UniformRandom): number {
+  return random.nextInt(quoteslist.length);
+}
+
+export function positionLabel(quoteIndex: number, lastIndex: number): string {
+  return `${quoteIndex} / ${lastIndex}`;
+}
+
+/**
+ * The screen a first screen shows at `quoteIndex`, before the page's record
+ * exists: what the record's first composition will show. Its controls do
+ * nothing; taps on it wait for the record.
+ */
+export function composeFirstScreen(quoteIndex: number): PageModel {
+  const lastIndex = quoteslist.length - 1;
+  return {
+    quote: quoteslist[quoteIndex] ?? "",
+    author: AUTHOR_LINE,
+    navigation: {
+      label: positionLabel(quoteIndex, lastIndex),
+      onRandom: doNothing,
+      onPrevious: doNothing,
+      onLabel: doNothing,
+      onNext: doNothing,
+    },
+    bottomBar: { banner: null, bannerVisible: false },
+  };
+}
 
 /** The quote page's state record and its routines. */
 export class _AnaSayfaState {
@@ -83,7 +127,7 @@ export class _AnaSayfaState {
   /** First-time set-up; runs once per page. */
   initState(): void {
     this.loadBanneAds();
-    this.quoteIndex = this.#deps.createRandom().nextInt(quoteslist.length);
+    this.quoteIndex = drawStartingIndex(this.#deps.createRandom());
     this._createInterstitialAd();
   }
 
@@ -122,7 +166,7 @@ export class _AnaSayfaState {
   navigationDetay(lastIndex: number): NavigationBarModel {
     const random = this.#deps.createRandom();
     return {
-      label: `${this.quoteIndex} / ${lastIndex}`,
+      label: positionLabel(this.quoteIndex, lastIndex),
       onRandom: () => this.#randomMove(lastIndex, random),
       onPrevious: () => this.#previousMove(),
       onLabel: doNothing,

@@ -5,7 +5,7 @@ import { BANNER_SIZE, type AdsSdk, type BannerHandle } from "../ads/port";
 
 interface Props {
   ads: AdsSdk;
-  banner: BannerHandle;
+  banner: BannerHandle | null;
   bannerVisible: boolean;
 }
 
@@ -14,7 +14,7 @@ export const BottomBar = memo(function BottomBar({ ads, banner, bannerVisible }:
   const { BannerView } = ads;
   return (
     <View testID="bottom-bar" style={styles.bar}>
-      <BannerView banner={banner} visible={bannerVisible} />
+      {banner === null ? null : <BannerView banner={banner} visible={bannerVisible} />}
       {bannerVisible ? null : <Text>{""}</Text>}
     </View>
   );

@@ -1,10 +1,11 @@
-import { memo, useLayoutEffect, useMemo, useRef } from "react";
+import { memo, useContext, useMemo, type RefObject } from "react";
 import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from "react-native";
 
 import type { GlyphName } from "../icons/glyphNames";
 import { MaterialGlyph } from "../icons/MaterialGlyph";
 import { iconButton, textButton } from "../theme";
 import type { NavigationBarModel } from "./AnaSayfaState";
+import { ShownPositionLabel } from "./shownTexts";
 
 const WHITE = "#FFFFFF";
 
@@ -44,14 +45,21 @@ const IconButton = memo(function IconButton({
   );
 });
 
-/** The row of random, previous, position label and next. */
-export function NavigationBar({ model }: { model: NavigationBarModel }) {
-  // A tap runs the actions of the latest composition. Forwarding to them keeps
-  // the buttons' props stable, so a tap re-renders the label alone.
-  const latest = useRef(model);
-  useLayoutEffect(() => {
-    latest.current = model;
-  });
+/** The position label's text; it alone re-renders when a move changes it. */
+function PositionLabel() {
+  return <Text style={styles.label}>{useContext(ShownPositionLabel)}</Text>;
+}
+
+/**
+ * The row of random, previous, position label and next. A tap runs the actions
+ * of the latest composition's bar, held in `latest`; forwarding to them keeps
+ * the row's props stable, so a move never re-renders it.
+ */
+export const NavigationBar = memo(function NavigationBar({
+  latest,
+}: {
+  latest: RefObject<NavigationBarModel>;
+}) {
   const actions = useMemo(
     () => ({
       onRandom: () => latest.current.onRandom(),
@@ -59,7 +67,7 @@ export function NavigationBar({ model }: { model: NavigationBarModel }) {
       onLabel: () => latest.current.onLabel(),
       onNext: () => latest.current.onNext(),
     }),
-    [],
+    [latest],
   );
   return (
     <View style={styles.row}>
@@ -83,7 +91,7 @@ export function NavigationBar({ model }: { model: NavigationBarModel }) {
         onPress={actions.onLabel}
         style={textButtonStyle}
       >
-        <Text style={styles.label}>{model.label}</Text>
+        <PositionLabel />
       </Pressable>
       <IconButton
         testID="nav-next"
@@ -94,7 +102,7 @@ export function NavigationBar({ model }: { model: NavigationBarModel }) {
       />
     </View>
   );
-}
+});
 
 const LABEL_SIZE = 20;
 

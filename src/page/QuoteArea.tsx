@@ -1,29 +1,34 @@
+import { memo, useContext } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { bodyText } from "../theme";
-
-interface Props {
-  quote: string;
-  author: string;
-}
+import { ShownQuotation } from "./shownTexts";
 
 const FONT_SIZE = 22;
 
+/** The quotation on screen; it alone re-renders when a move changes it. */
+function Quotation() {
+  const quote = useContext(ShownQuotation);
+  return (
+    <Text testID="quote-text" style={[styles.text, styles.quote]}>
+      {quote}
+    </Text>
+  );
+}
+
 /** The quotation and its attribution, stacked at the bottom right; a long quotation scrolls. */
-export function QuoteArea({ quote, author }: Props) {
+export const QuoteArea = memo(function QuoteArea({ author }: { author: string }) {
   return (
     <View style={styles.area}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <Text testID="quote-text" style={[styles.text, styles.quote]}>
-          {quote}
-        </Text>
+        <Quotation />
       </ScrollView>
       <Text testID="quote-author" style={[styles.text, styles.author]}>
         {author}
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   area: { flex: 6, justifyContent: "flex-end" },

@@ -3,13 +3,14 @@ import { createContext } from "react";
 import { BANNER_AD_UNIT_ID, INTERSTITIAL_AD_UNIT_ID } from "../ads/adUnitIds";
 import { ads } from "../ads/platformAds";
 import type { PageServices } from "./AnaSayfaState";
-import { createMathRandom } from "./random";
+import { createPlatformRandom, firstScreen } from "./firstScreen";
 
 export const platformServices: PageServices = {
   ads,
   adUnits: { banner: BANNER_AD_UNIT_ID, interstitial: INTERSTITIAL_AD_UNIT_ID },
-  createRandom: createMathRandom,
+  createRandom: createPlatformRandom,
   log: (line) => console.log(line),
+  firstScreen,
 };
 
 /** Lets tests hand the page a scripted network; the app uses the platform's. */

@@ -1,0 +1,95 @@
+// Exports the web build with its first screen in index.html: the app's own
+// components rendered at export time (src/prerender), so that the page shows
+// the quotation before its script has arrived.
+//   node scripts/export-web.mjs [--output-dir DIR]      (default dist)
+import { execFile } from "node:child_process";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import vm from "node:vm";
+
+import { runOnProjectNode } from "./projectNode.mjs";
+
+const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
+const RENDER_ENTRY = path.join("src", "prerender", "renderAtExport.tsx");
+
+function expo(args) {
+  return promisify(execFile)(path.join(root, "node_modules", ".bin", "expo"), args, {
+    cwd: root,
+    env: { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1", CI: "1" },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+}
+
+/** Runs the render (a web bundle) in a context of its own and returns its page writer. */
+function loadRenderer(bundle) {
+  const channels = [];
+  const context = vm.createContext({
+    console,
+    setTimeout,
+    clearTimeout,
+    queueMicrotask,
+    TextEncoder,
+    // React's server renderer opens one as it loads; closed once the page is written.
+    MessageChannel: class extends MessageChannel {
+      constructor() {
+        super();
+        channels.push(this);
+      }
+    },
+  });
+  vm.runInContext(bundle, context, { filename: RENDER_ENTRY });
+  return (template) => {
+    try {
+      return context.renderFirstScreen(template);
+    } finally {
+      for (const channel of channels) channel.port1.close();
+    }
+  };
+}
+
+/** `expo export --platform web` into `outputDir`, then the first screen into its index.html. */
+export async function exportWeb(outputDir = path.join(root, "dist")) {
+  const work = await mkdtemp(path.join(tmpdir(), "ardemo-render-"));
+  try {
+    const bundle = path.join(work, "render.js");
+    await Promise.all([
+      expo(["export", "--platform", "web", "--output-dir", outputDir]),
+      expo([
+        "export:embed",
+        "--platform",
+        "web",
+        "--entry-file",
+        RENDER_ENTRY,
+        "--dev",
+        "false",
+        "--minify",
+        "false",
+        "--bundle-output",
+        bundle,
+      ]),
+    ]);
+    const render = loadRenderer(await readFile(bundle, "utf8"));
+    const index = path.join(outputDir, "index.html");
+    await writeFile(index, render(await readFile(index, "utf8")));
+  } finally {
+    await rm(work, { recursive: true, force: true });
+  }
+  return outputDir;
+}
+
+const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (isMain) {
+  runOnProjectNode(root);
+  const args = process.argv.slice(2);
+  const at = args.indexOf("--output-dir");
+  const outputDir = at >= 0 ? path.resolve(args[at + 1]) : undefined;
+  try {
+    console.log(`Web export with its first screen in ${await exportWeb(outputDir)}`);
+  } catch (error) {
+    console.error(error.stderr || error.stdout || error);
+    process.exit(1);
+  }
+}

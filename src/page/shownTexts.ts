@@ -1,0 +1,8 @@
+import { createContext } from "react";
+
+// The texts a move changes. They go straight to the text that shows them, so
+// that nothing else on the page re-renders with a move.
+
+export const ShownQuotation = createContext("");
+
+export const ShownPositionLabel = createContext("");

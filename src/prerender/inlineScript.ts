@@ -1,0 +1,54 @@
+import type { FirstScreenHandoff } from "./handoff";
+
+/** What the export hands the inline script, written into the page beside it. */
+export interface InlineSetup {
+  /** The id of the element that holds the collection, as JSON. */
+  readonly quotations: string;
+  /** The testIDs of the quotation and of the position label. */
+  readonly quote: string;
+  readonly label: string;
+  /** The label's text before and after the index. */
+  readonly labelAround: readonly [string, string];
+  /** The controls whose taps wait for the app, by testID. */
+  readonly held: readonly string[];
+}
+
+/**
+ * Runs in the exported page straight after its pre-rendered screen, before the
+ * first paint: draws the start, puts its quotation and label in, and holds taps
+ * on the controls until the app takes over. It goes into the page as source,
+ * so it uses nothing from outside itself.
+ */
+export function showFirstScreen(setup: InlineSetup): void {
+  const source = document.getElementById(setup.quotations);
+  const quotations: string[] = JSON.parse(source!.textContent!);
+  const sample = Math.random();
+  const index = Math.floor(sample * quotations.length);
+  const fill = (testID: string, text: string) => {
+    let node: Node = document.querySelector(`[data-testid="${testID}"]`)!;
+    while (node.firstChild) node = node.firstChild;
+    node.textContent = text;
+  };
+  fill(setup.quote, quotations[index]!);
+  fill(setup.label, setup.labelAround[0] + index + setup.labelAround[1]);
+
+  const taps: string[] = [];
+  const hold = (event: Event) => {
+    const control = (event.target as Element).closest("[data-testid]");
+    const testID = control && control.getAttribute("data-testid");
+    if (!testID || setup.held.indexOf(testID) < 0) return;
+    event.stopImmediatePropagation();
+    taps.push(testID);
+  };
+  addEventListener("click", hold, true);
+  const handoff: FirstScreenHandoff = {
+    quotations,
+    sample,
+    takeOver() {
+      removeEventListener("click", hold, true);
+      return taps;
+    },
+  };
+  globalThis.__FIRST_SCREEN__ = handoff;
+  globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+}

@@ -1,0 +1,71 @@
+// Built for the web and run in Node when the web build is exported
+// (scripts/export-web.mjs): the app's own root, rendered as its first frame
+// looks, and written into index.html with its styles. Nothing here starts the
+// app: no effect runs, so no ad is asked for and no draw is made.
+import "./standInHandoff";
+
+import type { ReactElement } from "react";
+import { renderToStaticMarkup, renderToString } from "react-dom/server.browser";
+import { AppRegistry } from "react-native";
+
+import { quoteslist } from "../data";
+import { applicationRoot } from "../main";
+import { positionLabel } from "../page/AnaSayfaState";
+import { HELD_CONTROLS, QUOTATIONS_ELEMENT_ID } from "./handoff";
+import { writeFirstScreen } from "./indexHtml";
+import { showFirstScreen } from "./inlineScript";
+
+declare global {
+  /** The exported index.html with the first screen written into it. */
+  var renderFirstScreen: (template: string) => string;
+}
+
+/** react-native-web's own server rendering, which react-native's types do not know. */
+interface ServerAppRegistry {
+  getApplication(
+    appKey: string,
+    parameters: { initialProps: object },
+  ): { element: ReactElement; getStyleElement: () => ReactElement };
+}
+
+const APP_KEY = "main";
+const MARK = 987654321;
+
+function labelAround(): [string, string] {
+  const around = positionLabel(MARK, quoteslist.length - 1).split(String(MARK));
+  if (around.length !== 2) throw new Error("The position label does not show its index once.");
+  return [around[0]!, around[1]!];
+}
+
+globalThis.renderFirstScreen = (template) => {
+  const root = applicationRoot();
+  AppRegistry.registerComponent(APP_KEY, () => () => root);
+  const { element, getStyleElement } = (AppRegistry as unknown as ServerAppRegistry).getApplication(
+    APP_KEY,
+    { initialProps: {} },
+  );
+  const markup = renderToString(element);
+  for (const testID of ["quote-text", "nav-label"]) {
+    if (!markup.includes(`data-testid="${testID}"`)) {
+      throw new Error(`The first screen has no ${testID}.`);
+    }
+  }
+  if ((globalThis.__ADS_EVENTS__ ?? []).length > 0) {
+    throw new Error("Rendering the first screen called the ad network.");
+  }
+  return writeFirstScreen(template, {
+    styles: renderToStaticMarkup(getStyleElement()),
+    markup,
+    quotations: quoteslist,
+    quotationsElementId: QUOTATIONS_ELEMENT_ID,
+    // Without its indentation; nothing in it spans lines.
+    script: String(showFirstScreen).replace(/\n\s+/g, "\n"),
+    setup: {
+      quotations: QUOTATIONS_ELEMENT_ID,
+      quote: "quote-text",
+      label: "nav-label",
+      labelAround: labelAround(),
+      held: HELD_CONTROLS,
+    },
+  });
+};
