@@ -7,33 +7,43 @@ export interface FirstScreenParts {
   /** The first screen, to go inside the root element. */
   readonly markup: string;
   readonly quotations: readonly string[];
-  readonly quotationsElementId: string;
-  /** The source of a function expression that takes `setup`. */
+  /** The source of a function expression that takes its setup. */
   readonly script: string;
-  readonly setup: InlineSetup;
+  /** The setup, but for the app's script, which the page names. */
+  readonly setup: Omit<InlineSetup, "bundle">;
 }
 
 const ROOT = '<div id="root"></div>';
+const BUNDLE = /<script src="([^"]+)" defer><\/script>/g;
 
 /** JSON that cannot end the script element it is written into. */
 const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, "\\u003c");
 
+function once(template: string, what: string, count: number): void {
+  if (count !== 1) throw new Error(`index.html needs exactly one ${what}; it has ${count}.`);
+}
+
 /**
- * The page with the first screen in it: its styles in the head, its markup in
- * the root, then the collection and the inline script that shows the drawn
- * quotation, ahead of the app's own deferred script.
+ * The page with the first screen in it: the styles and a preload of the app's
+ * script in the head; the markup in the root, hidden until the inline script
+ * after it has put the drawn quotation in; the collection; and the inline
+ * script, which also starts the app's script in place of the page's own tag.
  */
 export function writeFirstScreen(template: string, parts: FirstScreenParts): string {
-  const roots = template.split(ROOT).length - 1;
-  const heads = template.split("</head>").length - 1;
-  if (roots !== 1 || heads !== 1) {
-    throw new Error(`index.html needs one ${ROOT} and one </head>.`);
-  }
-  const afterRoot =
-    `<script id="${parts.quotationsElementId}" type="application/json">` +
+  const bundles = [...template.matchAll(BUNDLE)].map((match) => match[1]!);
+  once(template, "app script", bundles.length);
+  once(template, ROOT, template.split(ROOT).length - 1);
+  once(template, "</head>", template.split("</head>").length - 1);
+  const bundle = bundles[0]!;
+  const setup: InlineSetup = { ...parts.setup, bundle };
+  const head = `<link rel="preload" href="${bundle}" as="script" />${parts.styles}</head>`;
+  const root =
+    `<div id="${setup.root}" style="display:none">${parts.markup}</div>` +
+    `<script id="${setup.quotations}" type="application/json">` +
     `${scriptJson(parts.quotations)}</script>` +
-    `<script>(${parts.script})(${scriptJson(parts.setup)})</script>`;
+    `<script>(${parts.script})(${scriptJson(setup)})</script>`;
   return template
-    .replace("</head>", () => `${parts.styles}</head>`)
-    .replace(ROOT, () => `<div id="root">${parts.markup}</div>${afterRoot}`);
+    .replace(BUNDLE, "")
+    .replace("</head>", () => head)
+    .replace(ROOT, () => root);
 }

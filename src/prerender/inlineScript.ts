@@ -4,6 +4,8 @@ import type { FirstScreenHandoff } from "./handoff";
 export interface InlineSetup {
   /** The id of the element that holds the collection, as JSON. */
   readonly quotations: string;
+  /** The id of the root element, which stays hidden until the drawn texts are in. */
+  readonly root: string;
   /** The testIDs of the quotation and of the position label. */
   readonly quote: string;
   readonly label: string;
@@ -11,13 +13,16 @@ export interface InlineSetup {
   readonly labelAround: readonly [string, string];
   /** The controls whose taps wait for the app, by testID. */
   readonly held: readonly string[];
+  /** The app's script, preloaded by the page and run once the first frame is drawn. */
+  readonly bundle: string;
 }
 
 /**
  * Runs in the exported page straight after its pre-rendered screen, before the
- * first paint: draws the start, puts its quotation and label in, and holds taps
- * on the controls until the app takes over. It goes into the page as source,
- * so it uses nothing from outside itself.
+ * first paint: draws the start, puts its quotation and label in, shows the
+ * screen, holds taps on its controls until the app takes over, and starts the
+ * app once that screen is drawn. It goes into the page as source, so it uses
+ * nothing from outside itself.
  */
 export function showFirstScreen(setup: InlineSetup): void {
   const source = document.getElementById(setup.quotations);
@@ -31,6 +36,7 @@ export function showFirstScreen(setup: InlineSetup): void {
   };
   fill(setup.quote, quotations[index]!);
   fill(setup.label, setup.labelAround[0] + index + setup.labelAround[1]);
+  document.getElementById(setup.root)!.style.display = "";
 
   const taps: string[] = [];
   const hold = (event: Event) => {
@@ -51,4 +57,13 @@ export function showFirstScreen(setup: InlineSetup): void {
   };
   globalThis.__FIRST_SCREEN__ = handoff;
   globalThis.__EXPO_ROUTER_HYDRATE__ = true;
+
+  // A script that is already loaded when parsing ends would run before the first paint.
+  const start = () => {
+    const script = document.createElement("script");
+    script.src = setup.bundle;
+    document.body.appendChild(script);
+  };
+  if (document.visibilityState === "visible") requestAnimationFrame(() => setTimeout(start));
+  else start();
 }

@@ -57,11 +57,11 @@ globalThis.renderFirstScreen = (template) => {
     styles: renderToStaticMarkup(getStyleElement()),
     markup,
     quotations: quoteslist,
-    quotationsElementId: QUOTATIONS_ELEMENT_ID,
     // Without its indentation; nothing in it spans lines.
     script: String(showFirstScreen).replace(/\n\s+/g, "\n"),
     setup: {
       quotations: QUOTATIONS_ELEMENT_ID,
+      root: "root",
       quote: "quote-text",
       label: "nav-label",
       labelAround: labelAround(),

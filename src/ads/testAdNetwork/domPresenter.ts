@@ -38,14 +38,28 @@ const CLOSE_STYLE = [
   "cursor: pointer",
 ].join(";");
 
+/** Runs `run` once the frame under way has been drawn; the result cancels it. */
+function afterNextFrame(run: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(run);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * The web has no full-screen ad activity, so the overlay is plain DOM on
- * document.body, outside the app's React tree, like the native one.
+ * document.body, outside the app's React tree, like the native one. It goes
+ * up once the frame under way is drawn, and takes focus once it is drawn
+ * itself: the frame that shows a tap's move never waits for the ad.
  */
 export function createDomPresenter(doc: Document): InterstitialPresenter {
   return {
     present(onClose) {
-      const previousFocus = doc.activeElement;
+      let previousFocus: Element | null = null;
       const overlay = doc.createElement("div");
       overlay.setAttribute("data-testid", "interstitial-ad");
       overlay.setAttribute("role", "dialog");
@@ -79,20 +93,24 @@ export function createDomPresenter(doc: Document): InterstitialPresenter {
         }
       };
       close.addEventListener("click", closeOnce);
-      doc.addEventListener("keydown", onKeyDown);
-
       card.appendChild(close);
       overlay.appendChild(card);
-      doc.body.appendChild(overlay);
-      close.focus();
+
+      let cancel = afterNextFrame(() => {
+        previousFocus = doc.activeElement;
+        doc.addEventListener("keydown", onKeyDown);
+        doc.body.appendChild(overlay);
+        // Focusing forces a layout, which costs nothing once the overlay is drawn.
+        cancel = afterNextFrame(() => close.focus());
+      });
 
       return () => {
         closed = true;
+        cancel();
         doc.removeEventListener("keydown", onKeyDown);
         overlay.remove();
-        if (previousFocus?.isConnected && "focus" in previousFocus) {
-          (previousFocus as HTMLElement).focus();
-        }
+        const focused = previousFocus;
+        if (focused?.isConnected && "focus" in focused) (focused as HTMLElement).focus();
       };
     },
   };

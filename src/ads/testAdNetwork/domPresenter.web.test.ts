@@ -8,15 +8,39 @@ const press = (key: string) =>
 
 let appButton: HTMLButtonElement;
 
+/** Presents an ad and lets the frames pass in which it goes up and takes focus. */
+function presentShown(onClose: () => void = () => {}) {
+  const remove = createDomPresenter(document).present(onClose);
+  jest.advanceTimersByTime(100);
+  return remove;
+}
+
 beforeEach(() => {
+  jest.useFakeTimers();
   document.body.innerHTML = '<div id="root"><button id="app">Next</button></div>';
   appButton = document.getElementById("app") as HTMLButtonElement;
   appButton.focus();
 });
 
+afterEach(() => jest.useRealTimers());
+
 describe("DOM interstitial presenter", () => {
-  it("covers the window outside the app's root and focuses its close button", () => {
+  it("goes up after the frame under way, and takes focus after its own", () => {
     createDomPresenter(document).present(() => {});
+    expect(overlay()).toBeNull();
+    const frameDrawn = () => {
+      jest.advanceTimersToNextFrame();
+      jest.advanceTimersByTime(1);
+    };
+    frameDrawn();
+    expect(overlay()).not.toBeNull();
+    expect(document.activeElement).toBe(appButton);
+    frameDrawn();
+    expect(document.activeElement).toBe(closeButton());
+  });
+
+  it("covers the window outside the app's root and focuses its close button", () => {
+    presentShown();
 
     const shown = overlay();
     expect(shown?.parentElement).toBe(document.body);
@@ -32,25 +56,33 @@ describe("DOM interstitial presenter", () => {
     ["Escape", () => press("Escape")],
   ])("closes once on %s", (_name, close) => {
     const onClose = jest.fn();
-    createDomPresenter(document).present(onClose);
+    presentShown(onClose);
     close();
     close();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it("keeps focus on the close button while shown", () => {
-    createDomPresenter(document).present(() => {});
+    presentShown();
     press("Tab");
     expect(document.activeElement).toBe(closeButton());
   });
 
   it("takes the overlay away, gives focus back and stops listening", () => {
     const onClose = jest.fn();
-    const remove = createDomPresenter(document).present(onClose);
+    const remove = presentShown(onClose);
     remove();
     press("Escape");
     expect(overlay()).toBeNull();
     expect(document.activeElement).toBe(appButton);
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it("never goes up when taken away first", () => {
+    const remove = createDomPresenter(document).present(() => {});
+    remove();
+    jest.advanceTimersByTime(100);
+    expect(overlay()).toBeNull();
+    expect(document.activeElement).toBe(appButton);
   });
 });
