@@ -1,7 +1,10 @@
-import { act, screen, userEvent } from "@testing-library/react-native";
+import { act, render, screen, userEvent } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { quoteslist } from "../data";
+import { AnaSayfa } from "./AnaSayfa";
+import { PageServicesContext } from "./pageServices";
+import { createPageHarness } from "./testing/pageHarness";
 import { renderPage } from "./testing/renderPage";
 
 beforeEach(() => jest.useFakeTimers());
@@ -90,6 +93,25 @@ describe("the quote page", () => {
     events.length = 0;
     await view.unmount();
     expect(events).toEqual(released);
+  });
+
+  it("takes over a first screen once its record is set up, and only once", async () => {
+    const { services, events } = createPageHarness({ draws: [57] });
+    const handOver = jest.fn(() => events.push("handOver"));
+    const tree = (
+      <PageServicesContext.Provider value={{ ...services, firstScreen: { index: 57, handOver } }}>
+        <AnaSayfa />
+      </PageServicesContext.Provider>
+    );
+    const view = await render(tree);
+    await view.rerender(tree);
+    expect(events).toEqual([
+      "banner.create:1",
+      "banner.load:1",
+      "interstitial.request:1",
+      "handOver",
+    ]);
+    expect(screen.getByTestId("nav-label")).toHaveTextContent("57 / 190");
   });
 
   it("moves to the next quotation when the user taps next", async () => {

@@ -1,5 +1,5 @@
 import { quoteslist } from "../data";
-import { _AnaSayfaState, AUTHOR_LINE, PAGE_COLOR } from "./AnaSayfaState";
+import { _AnaSayfaState, AUTHOR_LINE, composeFirstScreen, PAGE_COLOR } from "./AnaSayfaState";
 import { AD_UNITS, createPageHarness } from "./testing/pageHarness";
 
 beforeEach(() => jest.useFakeTimers());
@@ -53,17 +53,29 @@ describe("page creation", () => {
 });
 
 describe("composition", () => {
-  it.each([
+  const entries = [
     ["the first entry", 0],
     ["a middle entry", 57],
     ["the last entry", lastIndex],
-  ])("shows %s with its attribution and position", (_, index) => {
+  ] as const;
+
+  it.each(entries)("shows %s with its attribution and position", (_, index) => {
     const { page } = createPageHarness({ draws: [index] });
     page.initState();
     const model = page.compose();
     expect(model.quote).toBe(quoteslist[index]);
     expect(model.author).toBe(AUTHOR_LINE);
     expect(model.navigation.label).toBe(`${index} / ${lastIndex}`);
+  });
+
+  it.each(entries)("shows on a first screen at %s what the first composition shows", (_, index) => {
+    const { page } = createPageHarness({ draws: [index] });
+    page.initState();
+    const { navigation, bottomBar, ...texts } = page.compose();
+    const firstScreen = composeFirstScreen(index);
+    expect(firstScreen).toMatchObject(texts);
+    expect(firstScreen.navigation.label).toBe(navigation.label);
+    expect(firstScreen.bottomBar).toEqual({ banner: null, bannerVisible: bottomBar.bannerVisible });
   });
 
   it("changes no field, draws nothing and asks for no rebuild", () => {

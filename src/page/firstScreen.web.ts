@@ -2,17 +2,31 @@
 // script drew (src/prerender). The page takes that screen over: its starting
 // draw takes the same sample, and the taps held meanwhile are carried out.
 import { drawStartingIndex, type FirstScreen } from "./AnaSayfaState";
-import { createMathRandom, createRandomAfter } from "./random";
+import { below, createMathRandom, type UniformRandom } from "./random";
 
-const handoff = globalThis.__FIRST_SCREEN__;
-
-export const createPlatformRandom = handoff ? createRandomAfter(handoff.sample) : createMathRandom;
+/**
+ * Sources of Math.random whose first draw, whichever source makes it, takes
+ * `sample`: a value Math.random gave before the bundle ran.
+ */
+export function createRandomAfter(sample: number): () => UniformRandom {
+  let pending: number | null = sample;
+  const next = () => {
+    const value = pending ?? Math.random();
+    pending = null;
+    return value;
+  };
+  return () => ({ nextInt: (bound) => below(next(), bound) });
+}
 
 function replay(testIDs: readonly string[]): void {
   for (const testID of testIDs) {
     document.querySelector<HTMLElement>(`[data-testid="${testID}"]`)?.click();
   }
 }
+
+const handoff = globalThis.__FIRST_SCREEN__;
+
+export const createPlatformRandom = handoff ? createRandomAfter(handoff.sample) : createMathRandom;
 
 let handedOver = false;
 

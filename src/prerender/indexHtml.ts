@@ -19,7 +19,7 @@ const BUNDLE = /<script src="([^"]+)" defer><\/script>/g;
 /** JSON that cannot end the script element it is written into. */
 const scriptJson = (value: unknown) => JSON.stringify(value).replace(/</g, "\\u003c");
 
-function once(template: string, what: string, count: number): void {
+function once(what: string, count: number): void {
   if (count !== 1) throw new Error(`index.html needs exactly one ${what}; it has ${count}.`);
 }
 
@@ -31,9 +31,9 @@ function once(template: string, what: string, count: number): void {
  */
 export function writeFirstScreen(template: string, parts: FirstScreenParts): string {
   const bundles = [...template.matchAll(BUNDLE)].map((match) => match[1]!);
-  once(template, "app script", bundles.length);
-  once(template, ROOT, template.split(ROOT).length - 1);
-  once(template, "</head>", template.split("</head>").length - 1);
+  once("app script", bundles.length);
+  once(ROOT, template.split(ROOT).length - 1);
+  once("</head>", template.split("</head>").length - 1);
   const bundle = bundles[0]!;
   const setup: InlineSetup = { ...parts.setup, bundle };
   const head = `<link rel="preload" href="${bundle}" as="script" />${parts.styles}</head>`;

@@ -1,0 +1,68 @@
+import { writeFirstScreen, type FirstScreenParts } from "./indexHtml";
+
+const TEMPLATE = [
+  "<html><head><title>Ardemo</title></head><body>",
+  '<div id="root"></div>',
+  '<script src="/_expo/static/js/web/index-abc.js" defer></script>',
+  "</body></html>",
+].join("");
+
+const PARTS: FirstScreenParts = {
+  styles: '<style id="react-native-stylesheet">.r-1{flex:1}</style>',
+  markup: '<div data-testid="quote-text">“One.”</div>',
+  quotations: ["“One.”", "“Not </script> here.”"],
+  script: "function show(setup) {}",
+  setup: {
+    quotations: "quoteslist",
+    root: "root",
+    quote: "quote-text",
+    label: "nav-label",
+    labelAround: ["", " / 1"],
+    held: ["nav-next"],
+  },
+};
+
+describe("the exported page with its first screen", () => {
+  const html = writeFirstScreen(TEMPLATE, PARTS);
+  const body = html.slice(html.indexOf("<body>"));
+
+  it("preloads the app's script and carries the styles in the head", () => {
+    const head = html.slice(0, html.indexOf("</head>"));
+    expect(head).toContain(
+      '<link rel="preload" href="/_expo/static/js/web/index-abc.js" as="script" />',
+    );
+    expect(head).toContain(PARTS.styles);
+  });
+
+  it("holds the markup in the root, hidden until the inline script has run", () => {
+    expect(body).toContain(`<div id="root" style="display:none">${PARTS.markup}</div>`);
+  });
+
+  it("leaves the starting of the app's script to the inline script, which it names", () => {
+    expect(html).not.toContain("<script src=");
+    const call = /<script>\(function show\(setup\) \{\}\)\((.*)\)<\/script>/.exec(body);
+    expect(JSON.parse(call![1]!)).toEqual({
+      ...PARTS.setup,
+      bundle: "/_expo/static/js/web/index-abc.js",
+    });
+  });
+
+  it("writes the collection so that no entry can end its element", () => {
+    const json = /<script id="quoteslist" type="application\/json">(.*?)<\/script>/.exec(body);
+    expect(JSON.parse(json![1]!)).toEqual(PARTS.quotations);
+  });
+
+  it("keeps the order: root, collection, inline script", () => {
+    const at = (text: string) => body.indexOf(text);
+    expect(at('<div id="root"')).toBeLessThan(at('<script id="quoteslist"'));
+    expect(at('<script id="quoteslist"')).toBeLessThan(at("<script>("));
+  });
+
+  it.each([
+    ["no root", TEMPLATE.replace('<div id="root"></div>', "")],
+    ["no app script", TEMPLATE.replace(/<script src=[^>]*><\/script>/, "")],
+    ["two app scripts", TEMPLATE.replace("</body>", '<script src="/b.js" defer></script></body>')],
+  ])("refuses a template with %s", (_, template) => {
+    expect(() => writeFirstScreen(template, PARTS)).toThrow(/index\.html needs exactly one/);
+  });
+});
