@@ -37,12 +37,14 @@ export function AnaSayfa() {
     return () => created.dispose();
   }, [services]);
 
+  // Taps made on a first screen before the page had taken it over are carried out now.
   useEffect(() => {
     if (page !== null) services.firstScreen?.handOver();
   }, [page, services]);
 
   const { firstScreen } = services;
-  // A first screen the platform already shows is the page's until its record is up.
+  // Until its record is up, the page renders the first screen the platform
+  // already shows, so that it takes that screen over as it is.
   const model = page?.compose() ?? (firstScreen ? composeFirstScreen(firstScreen.index) : null);
   if (model === null) return <View style={styles.frame} />;
   return <PageScreen model={model} ads={services.ads} />;

@@ -78,14 +78,15 @@ export function drawStartingIndex(random: UniformRandom): number {
   return random.nextInt(quoteslist.length);
 }
 
+/** The position label's text. */
 export function positionLabel(quoteIndex: number, lastIndex: number): string {
   return `${quoteIndex} / ${lastIndex}`;
 }
 
 /**
- * The screen a first screen shows at `quoteIndex`, before the page's record
- * exists: what the record's first composition will show. Its controls do
- * nothing; taps on it wait for the record.
+ * What a first screen at `quoteIndex` shows before the page's record exists:
+ * what the record's first composition will show. Its controls do nothing;
+ * taps on it wait for the record.
  */
 export function composeFirstScreen(quoteIndex: number): PageModel {
   const lastIndex = quoteslist.length - 1;
