@@ -55,6 +55,8 @@ export async function exportWeb(outputDir = path.join(root, "dist")) {
   const work = await mkdtemp(path.join(tmpdir(), "ardemo-render-"));
   try {
     const bundle = path.join(work, "render.js");
+    // The render is minified like a production bundle: the inline script goes
+    // into the page as its source.
     await Promise.all([
       expo(["export", "--platform", "web", "--output-dir", outputDir]),
       expo([
@@ -64,8 +66,6 @@ export async function exportWeb(outputDir = path.join(root, "dist")) {
         "--entry-file",
         RENDER_ENTRY,
         "--dev",
-        "false",
-        "--minify",
         "false",
         "--bundle-output",
         bundle,

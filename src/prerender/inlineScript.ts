@@ -21,8 +21,9 @@ export interface InlineSetup {
  * Runs in the exported page straight after its pre-rendered screen, before the
  * first paint: draws the start, puts its quotation and label in, shows the
  * screen, holds taps on its controls until the app takes over, and starts the
- * app once that screen is drawn. It goes into the page as source, so it uses
- * nothing from outside itself.
+ * app once that screen is drawn (a script that is already loaded when parsing
+ * ends would run before the first paint). It goes into the page as source, so
+ * it uses nothing from outside itself.
  */
 export function showFirstScreen(setup: InlineSetup): void {
   const source = document.getElementById(setup.quotations);
@@ -58,7 +59,6 @@ export function showFirstScreen(setup: InlineSetup): void {
   globalThis.__FIRST_SCREEN__ = handoff;
   globalThis.__EXPO_ROUTER_HYDRATE__ = true;
 
-  // A script that is already loaded when parsing ends would run before the first paint.
   const start = () => {
     const script = document.createElement("script");
     script.src = setup.bundle;

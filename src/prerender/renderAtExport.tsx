@@ -57,8 +57,7 @@ globalThis.renderFirstScreen = (template) => {
     styles: renderToStaticMarkup(getStyleElement()),
     markup,
     quotations: quoteslist,
-    // Without its indentation; nothing in it spans lines.
-    script: String(showFirstScreen).replace(/\n\s+/g, "\n"),
+    script: String(showFirstScreen),
     setup: {
       quotations: QUOTATIONS_ELEMENT_ID,
       root: "root",
