@@ -20,7 +20,7 @@ const WHITE = "#FFFFFF";
  * The label follows the system font size up to Android's 1.5 step: there
  * "190 / 190" still fits between the icon buttons at 360 points wide.
  */
-export const LABEL_MAX_FONT_SCALE = 1.5;
+const LABEL_MAX_FONT_SCALE = 1.5;
 
 interface IconButtonProps {
   testID: string;
