@@ -40,6 +40,8 @@ export interface PageDependencies extends PageServices {
 /** The navigation bar of one composition. */
 export interface NavigationBarModel {
   readonly label: string;
+  /** The label in words, for screen readers: "8 / 190" would be read as "8 slash 190". */
+  readonly labelName: string;
   readonly onRandom: () => void;
   readonly onPrevious: () => void;
   readonly onLabel: () => void;
@@ -123,6 +125,7 @@ export class _AnaSayfaState {
     const random = this.#deps.createRandom();
     return {
       label: `${this.quoteIndex} / ${lastIndex}`,
+      labelName: `Quotation ${this.quoteIndex} of ${lastIndex}`,
       onRandom: () => this.#randomMove(lastIndex, random),
       onPrevious: () => this.#previousMove(),
       onLabel: doNothing,
