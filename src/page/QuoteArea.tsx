@@ -1,6 +1,9 @@
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View, type AccessibilityActionEvent } from "react-native";
 
 import { bodyText } from "../theme";
+import { useLongPress } from "./longPress";
+import { ShareToast } from "./ShareToast";
+import { useQuotationShare } from "./useQuotationShare";
 
 interface Props {
   quote: string;
@@ -9,18 +12,36 @@ interface Props {
 
 const FONT_SIZE = 22;
 
-/** The quotation and its attribution, stacked at the bottom right; a long quotation scrolls. */
+const SHARE_ACTION = "share";
+const ACCESSIBILITY_ACTIONS = [{ name: SHARE_ACTION, label: "Share quotation" }];
+
+/**
+ * The quotation and its attribution, stacked at the bottom right; a long quotation
+ * scrolls. A long press on the quotation shares it.
+ */
 export function QuoteArea({ quote, author }: Props) {
+  const { share, copied } = useQuotationShare(quote, author);
+  const longPress = useLongPress(share);
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === SHARE_ACTION) share();
+  };
   return (
     <View style={styles.area}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <Text testID="quote-text" style={[styles.text, styles.quote]}>
+        <Text
+          testID="quote-text"
+          style={[styles.text, styles.quote]}
+          {...longPress}
+          accessibilityActions={ACCESSIBILITY_ACTIONS}
+          onAccessibilityAction={onAccessibilityAction}
+        >
           {quote}
         </Text>
       </ScrollView>
       <Text testID="quote-author" style={[styles.text, styles.author]}>
         {author}
       </Text>
+      <ShareToast visible={copied} />
     </View>
   );
 }
