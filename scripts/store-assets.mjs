@@ -25,11 +25,11 @@ const out = path.join(root, "store");
 // and within its rule that the long side is at most twice the short one.
 const PHONE = { width: 360, height: 640, scale: 3 };
 
-/** Quotations by their index in the collection; the third is one of the longest. */
+/** Quotations by their index in the collection; 23 is the longest of all. */
 const SHOTS = [2, 16, 23, 88];
 const ENTRIES = 191;
 
-// The banner loads at once; nothing else is asked of the test-ad network.
+// No consent form, and the banner in place at once, as most users see the app.
 const SCENARIO = { consent: "notRequired", banner: "load", latencyMs: 0 };
 
 function exportWeb(dir) {
