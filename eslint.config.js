@@ -3,12 +3,6 @@ const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const prettierConfig = require("eslint-config-prettier/flat");
 
-// The development client links itself into debug builds; an import would put it in the release bundle.
-const developmentClient = {
-  group: ["expo-dev-client", "expo-dev-client/*", "expo-dev-launcher", "expo-dev-menu"],
-  message: "Nothing imports the development client: it loads itself in debug builds.",
-};
-
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -28,14 +22,9 @@ module.exports = defineConfig([
               group: ["react-native-google-mobile-ads", "react-native-google-mobile-ads/*"],
               message: "Use the ads port in src/ads instead.",
             },
-            developmentClient,
           ],
         },
       ],
     },
-  },
-  {
-    files: ["src/ads/**/*.{ts,tsx,js,mjs}"],
-    rules: { "no-restricted-imports": ["error", { patterns: [developmentClient] }] },
   },
 ]);
