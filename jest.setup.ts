@@ -22,7 +22,7 @@ jest.mock("react-native/Libraries/NativeComponent/NativeComponentRegistry", () =
 beforeEach(() => nativeAds.reset());
 
 // Other tests get their ads from the test-ad network with no latency, so a test's timers
-// decide every answer. The AdMob adapter's own tests unmock this.
+// decide every answer. The Android test of the whole app unmocks it.
 jest.mock("./src/ads/platformAds", () => ({
   ads: jest
     .requireActual<typeof import("./src/ads/testAdNetwork")>("./src/ads/testAdNetwork")

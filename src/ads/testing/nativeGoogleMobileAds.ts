@@ -2,8 +2,8 @@
 // modules the binding looks up, the events they send and the banner's native view. The
 // binding's own JavaScript runs unchanged above it. Names, arguments and payloads follow the
 // binding's Android sources (android/src/main, and android/src/classic: the build's default
-// backend); comments name the class and method a behaviour comes from. Nothing answers by
-// itself: a test says when Google's SDK loads, fails, opens or closes an ad.
+// backend); comments name the class and method a behaviour comes from. No ad answers by
+// itself: a test says when Google loads, fails, opens or closes one.
 //
 // jest.setup.ts installs it for every native test, before anything imports the binding.
 
