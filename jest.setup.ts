@@ -1,7 +1,28 @@
 // Native modules that jest cannot load are replaced here, once for every test.
-export {};
+import { nativeAds } from "./src/ads/testing/nativeGoogleMobileAds";
 
-// Ads come from the test-ad network with no latency, so a test's timers decide every answer.
+type NativeSide = typeof import("./src/ads/testing/nativeGoogleMobileAds");
+
+// The ads binding's own JavaScript runs as shipped, over a fake of the phone's side of it.
+jest.mock("react-native/Libraries/TurboModule/TurboModuleRegistry", () =>
+  jest
+    .requireActual<NativeSide>("./src/ads/testing/nativeGoogleMobileAds")
+    .fakeTurboModuleRegistry(
+      jest.requireActual("react-native/Libraries/TurboModule/TurboModuleRegistry"),
+    ),
+);
+jest.mock("react-native/Libraries/NativeComponent/NativeComponentRegistry", () =>
+  jest
+    .requireActual<NativeSide>("./src/ads/testing/nativeGoogleMobileAds")
+    .fakeNativeComponentRegistry(
+      // React Native's own jest mock of the registry, for every other native view.
+      jest.requireActual("@react-native/jest-preset/jest/mocks/NativeComponentRegistry"),
+    ),
+);
+beforeEach(() => nativeAds.reset());
+
+// Other tests get their ads from the test-ad network with no latency, so a test's timers
+// decide every answer. The Android test of the whole app unmocks it.
 jest.mock("./src/ads/platformAds", () => ({
   ads: jest
     .requireActual<typeof import("./src/ads/testAdNetwork")>("./src/ads/testAdNetwork")
