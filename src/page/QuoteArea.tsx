@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { bodyText } from "../theme";
+import { CORNER_BUTTON_SIZE, PANEL_INSET } from "./layout";
 
 interface Props {
   quote: string;
@@ -26,7 +27,9 @@ export function QuoteArea({ quote, author }: Props) {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 6, justifyContent: "flex-end" },
+  // The corner above belongs to the privacy-options button, whether it shows or
+  // not: a long quotation scrolls below it, and nothing moves when it appears.
+  area: { flex: 6, justifyContent: "flex-end", paddingTop: CORNER_BUTTON_SIZE - PANEL_INSET },
   // Only as tall as the quotation, and never taller than the room it has.
   scroll: { flexGrow: 0, flexShrink: 1 },
   scrollContent: { alignItems: "flex-end" },

@@ -16,7 +16,7 @@ beforeEach(() => {
 
 describe("DOM interstitial presenter", () => {
   it("covers the window outside the app's root and focuses its close button", () => {
-    createDomPresenter(document).present(() => {});
+    createDomPresenter(document).presentInterstitial(() => {});
 
     const shown = overlay();
     expect(shown?.parentElement).toBe(document.body);
@@ -32,21 +32,21 @@ describe("DOM interstitial presenter", () => {
     ["Escape", () => press("Escape")],
   ])("closes once on %s", (_name, close) => {
     const onClose = jest.fn();
-    createDomPresenter(document).present(onClose);
+    createDomPresenter(document).presentInterstitial(onClose);
     close();
     close();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it("keeps focus on the close button while shown", () => {
-    createDomPresenter(document).present(() => {});
+    createDomPresenter(document).presentInterstitial(() => {});
     press("Tab");
     expect(document.activeElement).toBe(closeButton());
   });
 
   it("takes the overlay away, gives focus back and stops listening", () => {
     const onClose = jest.fn();
-    const remove = createDomPresenter(document).present(onClose);
+    const remove = createDomPresenter(document).presentInterstitial(onClose);
     remove();
     press("Escape");
     expect(overlay()).toBeNull();

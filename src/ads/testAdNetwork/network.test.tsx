@@ -4,7 +4,7 @@ import { BANNER_SIZE, DEFAULT_AD_REQUEST, type InterstitialHandle } from "../por
 import { EVENT_LOG_LIMIT } from "./eventLog";
 import { createGlobalTestAdNetwork } from "./globals";
 import { createTestAdNetwork, type ScenarioInput } from "./network";
-import type { InterstitialPresenter } from "./presenter";
+import type { TestAdPresenter } from "./presenter";
 
 const LATENCY = 100;
 const UNIT = "unit";
@@ -28,11 +28,13 @@ const fullScreenCallback = () => ({
 const recordingPresenter = () => {
   const closers: (() => void)[] = [];
   const removed = jest.fn();
-  const presenter: InterstitialPresenter = {
-    present(onClose) {
+  const presenter: TestAdPresenter = {
+    presentInterstitial(onClose) {
       closers.push(onClose);
       return removed;
     },
+    presentConsentForm: () => () => {},
+    presentPrivacyForm: () => () => {},
   };
   return { presenter, closers, removed };
 };
@@ -453,6 +455,14 @@ describe("test-ad network reset", () => {
       interstitials: [],
       outstandingInterstitialRequests: 0,
       shownInterstitialId: undefined,
+      consent: {
+        status: "unknown",
+        canRequestAds: false,
+        privacyOptionsRequired: false,
+        choice: undefined,
+        consentFormShown: false,
+        privacyFormShown: false,
+      },
     });
     createBanner();
     expect(events.at(-1)).toBe("banner.create:1");
