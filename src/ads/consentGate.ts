@@ -24,7 +24,7 @@ const NO_CONSENT: ConsentInfo = Object.freeze({
  * When a step fails, or the update never answers, only a choice made in an
  * earlier run counts. Nothing is retried.
  */
-export function gatherConsent(consent: ConsentPlatform, done: (info: ConsentInfo) => void): void {
+function gatherConsent(consent: ConsentPlatform, done: (info: ConsentInfo) => void): void {
   let answered = false;
   const finish = (info: ConsentInfo) => {
     if (answered) return;
