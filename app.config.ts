@@ -37,7 +37,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ["expo-build-properties", { android: { buildArchs: ["arm64-v8a"], targetSdkVersion: 36 } }],
     [
       "react-native-google-mobile-ads",
-      { androidAppId: adMob.androidAppId, iosAppId: adMob.iosAppId },
+      {
+        androidAppId: adMob.androidAppId,
+        iosAppId: adMob.iosAppId,
+        // The SDK's own measurement waits until consent has been gathered.
+        delayAppMeasurementInit: true,
+      },
     ],
     // Embedded at build time, so the first frame never waits for the font.
     ["expo-font", { android: { fonts: ["./assets/fonts/Ic.ttf"] } }],

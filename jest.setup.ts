@@ -21,13 +21,17 @@ jest.mock("react-native/Libraries/NativeComponent/NativeComponentRegistry", () =
 );
 beforeEach(() => nativeAds.reset());
 
-// Other tests get their ads from the test-ad network with no latency, so a test's timers
-// decide every answer. The Android test of the whole app unmocks it.
-jest.mock("./src/ads/platformAds", () => ({
-  ads: jest
-    .requireActual<typeof import("./src/ads/testAdNetwork")>("./src/ads/testAdNetwork")
-    .createGlobalTestAdNetwork({ latencyMs: 0 }),
-}));
+// Other tests get their ads from the test-ad network with no latency, behind the app's
+// consent gate, so a test's timers decide every answer; `network` is for the tests. The
+// Android test of the whole app unmocks it.
+jest.mock("./src/ads/platformAds", () => {
+  const { createGlobalTestAdNetwork } =
+    jest.requireActual<typeof import("./src/ads/testAdNetwork")>("./src/ads/testAdNetwork");
+  const { gateOnConsent } =
+    jest.requireActual<typeof import("./src/ads/consentGate")>("./src/ads/consentGate");
+  const network = createGlobalTestAdNetwork({ latencyMs: 0 });
+  return { network, ...gateOnConsent(network) };
+});
 
 // Safe-area insets come from the native side; the library's mock gives fixed ones.
 jest.mock(

@@ -57,6 +57,8 @@ test.describe("with the Web Share API", () => {
   }) => {
     const errors = watchErrors(page);
     await openApp(page, NO_ADS, { startAt: LONGEST });
+    // Consent answers first; then the page's requests go out, and the log is still.
+    await expect.poll(() => adsEvents(page)).toContain("interstitial.request:1");
     const events = await adsEvents(page);
     const cdp = await page.context().newCDPSession(page);
     const hand = finger(cdp);

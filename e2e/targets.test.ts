@@ -3,6 +3,8 @@ import { devices, expect, test, type Page } from "@playwright/test";
 import { labelIndex, openApp } from "./support/app";
 
 const NO_ADS = { banner: "none", interstitial: "none" };
+/** Consent from an earlier run: the privacy-options button shows at once. */
+const WITH_PRIVACY_OPTIONS = { ...NO_ADS, consent: "obtained" };
 /** Android's and Material's smallest tap target. */
 const MIN_TARGET = 48;
 /** How far a control's centre may lie from where it stood before its target grew. */
@@ -21,7 +23,12 @@ interface Point {
 }
 
 /** Each control, and the centre of its box on each screen at "8 / 190" when its target was its drawn size. */
-const CONTROLS: { control: string; testID: string; centre: Record<Screen, Point> }[] = [
+const CONTROLS: {
+  control: string;
+  testID: string;
+  centre: Record<Screen, Point>;
+  scenario?: Record<string, string>;
+}[] = [
   {
     control: "random",
     testID: "nav-random",
@@ -42,12 +49,19 @@ const CONTROLS: { control: string; testID: string; centre: Record<Screen, Point>
     testID: "nav-next",
     centre: { "360×640": { x: 307.38, y: 516.58 }, "Pixel 7": { x: 352.88, y: 687.14 } },
   },
+  {
+    control: "privacy options",
+    testID: "privacy-options",
+    centre: { "360×640": { x: 336, y: 24 }, "Pixel 7": { x: 388, y: 24 } },
+    scenario: WITH_PRIVACY_OPTIONS,
+  },
 ];
 
 /**
  * The control's box, and the points of the smallest target around its centre
- * (corners, edge midpoints and centre, half a point inside) where the
- * browser's hit test finds something else.
+ * (corners, edge midpoints and centre, a point inside) where the browser's hit
+ * test finds something else. Not half a point: on the screen's last half point,
+ * where the privacy button ends, the browser finds nothing at all.
  */
 function measureTarget(page: Page, testID: string) {
   return page.evaluate(
@@ -55,7 +69,7 @@ function measureTarget(page: Page, testID: string) {
       const control = document.querySelector(`[data-testid="${testID}"]`)!;
       const box = control.getBoundingClientRect();
       const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      const reach = size / 2 - 0.5;
+      const reach = size / 2 - 1;
       const misses: string[] = [];
       for (const dx of [-reach, 0, reach]) {
         for (const dy of [-reach, 0, reach]) {
@@ -73,11 +87,12 @@ for (const [screen, viewport] of Object.entries(SCREENS) as [Screen, (typeof SCR
   test.describe(`tap targets at ${screen}`, () => {
     test.use({ viewport });
 
-    for (const { control, testID, centre } of CONTROLS) {
+    for (const { control, testID, centre, scenario = NO_ADS } of CONTROLS) {
       test(`${control} takes taps over ${MIN_TARGET}×${MIN_TARGET} where it stood`, async ({
         page,
       }) => {
-        await openApp(page, NO_ADS, { startAt: START });
+        await openApp(page, scenario, { startAt: START });
+        await expect(page.getByTestId(testID)).toBeVisible();
         const target = await measureTarget(page, testID);
         expect(target.width).toBeGreaterThanOrEqual(MIN_TARGET);
         expect(target.height).toBeGreaterThanOrEqual(MIN_TARGET);

@@ -140,6 +140,13 @@ describe("prebuilt Android project", () => {
     );
   });
 
+  test("delays the SDK's measurement until consent", () => {
+    assert.match(
+      manifest,
+      /android:name="com\.google\.android\.gms\.ads\.DELAY_APP_MEASUREMENT_INIT"\s+android:value="true"/,
+    );
+  });
+
   test("locks the screen to portrait", () => {
     assert.match(manifest, /android:screenOrientation="portrait"/);
   });

@@ -8,9 +8,10 @@ import mobileAds, {
 } from "react-native-google-mobile-ads";
 
 import { toAdError } from "./adError";
+import { createGoogleConsentPlatform } from "./googleConsent.native";
 import type {
   AdError,
-  AdsSdk,
+  AdNetwork,
   BannerHandle,
   BannerListener,
   BannerViewProps,
@@ -210,8 +211,10 @@ function createInterstitial(
 }
 
 /** The port on top of react-native-google-mobile-ads. */
-export function createGoogleMobileAdsSdk(): AdsSdk {
+export function createGoogleMobileAdsSdk(): AdNetwork {
   return {
+    consent: createGoogleConsentPlatform(),
+
     initialize() {
       // Ads simply stay away when the SDK cannot start; the app goes on.
       return Promise.resolve()

@@ -7,7 +7,9 @@ import { BottomBar } from "./BottomBar";
 import { argbToCss } from "./colors";
 import { NavigationBar } from "./NavigationBar";
 import { PageBackdrop } from "./PageBackdrop";
+import { PANEL_INSET } from "./layout";
 import { PageServicesContext } from "./pageServices";
+import { PrivacyOptionsButton } from "./PrivacyOptionsButton";
 import { QuoteArea } from "./QuoteArea";
 
 /** The quote page: the app's one page. */
@@ -41,6 +43,7 @@ export function AnaSayfa() {
             <NavigationBar model={navigation} />
           </View>
         </View>
+        <PrivacyOptionsButton privacyOptions={services.privacyOptions} />
       </View>
       <BottomBar
         ads={services.ads}
@@ -54,7 +57,7 @@ export function AnaSayfa() {
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: argbToCss(PAGE_COLOR) },
   body: { flex: 1, overflow: "hidden" },
-  panel: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, padding: 20 },
+  panel: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, padding: PANEL_INSET },
   gap: { height: 15 },
   navigationArea: { flex: 1 },
 });

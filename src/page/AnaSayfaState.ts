@@ -4,6 +4,7 @@ import {
   type AdsSdk,
   type BannerHandle,
   type InterstitialHandle,
+  type PrivacyOptions,
 } from "../ads/port";
 import { quoteslist } from "../data";
 import { interstitialRetryDelayMs } from "./interstitialRetry";
@@ -25,6 +26,8 @@ export interface AdUnitIds {
 /** What the page needs from outside; injected so the record runs without rendering. */
 export interface PageServices {
   readonly ads: AdsSdk;
+  /** The consent platform's entry point; the view offers it, the record never reads it. */
+  readonly privacyOptions: PrivacyOptions;
   readonly adUnits: AdUnitIds;
   /** A fresh uniform source per use. */
   readonly createRandom: () => UniformRandom;

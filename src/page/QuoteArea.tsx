@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View, type AccessibilityActionEvent } from "react-native";
 
 import { bodyText } from "../theme";
+import { CORNER_BUTTON_SIZE, PANEL_INSET } from "./layout";
 import { useLongPress } from "./longPress";
 import { ShareToast } from "./ShareToast";
 import { useQuotationShare } from "./useQuotationShare";
@@ -48,8 +49,11 @@ export function QuoteArea({ quote, author }: Props) {
 
 const styles = StyleSheet.create({
   area: { flex: 6, justifyContent: "flex-end" },
-  // Only as tall as the quotation, and never taller than the room it has.
-  scroll: { flexGrow: 0, flexShrink: 1 },
+  // Only as tall as the quotation, and never taller than the room it has. The
+  // corner above belongs to the privacy-options button, whether it shows or not:
+  // a long quotation scrolls below it, and nothing moves when it appears. A
+  // margin here, not padding on the area, leaves the area's share as it is.
+  scroll: { flexGrow: 0, flexShrink: 1, marginTop: CORNER_BUTTON_SIZE - PANEL_INSET },
   scrollContent: { alignItems: "flex-end" },
   text: {
     color: "#FFFFFF",

@@ -16,7 +16,7 @@ beforeEach(() => {
 
 describe("DOM interstitial presenter", () => {
   it("covers the window outside the app's root and focuses its close button", () => {
-    createDomPresenter(document).present(() => {});
+    createDomPresenter(document).presentInterstitial(() => {});
 
     const shown = overlay();
     expect(shown?.parentElement).toBe(document.body);
@@ -32,25 +32,80 @@ describe("DOM interstitial presenter", () => {
     ["Escape", () => press("Escape")],
   ])("closes once on %s", (_name, close) => {
     const onClose = jest.fn();
-    createDomPresenter(document).present(onClose);
+    createDomPresenter(document).presentInterstitial(onClose);
     close();
     close();
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it("keeps focus on the close button while shown", () => {
-    createDomPresenter(document).present(() => {});
+    createDomPresenter(document).presentInterstitial(() => {});
     press("Tab");
     expect(document.activeElement).toBe(closeButton());
   });
 
   it("takes the overlay away, gives focus back and stops listening", () => {
     const onClose = jest.fn();
-    const remove = createDomPresenter(document).present(onClose);
+    const remove = createDomPresenter(document).presentInterstitial(onClose);
     remove();
     press("Escape");
     expect(overlay()).toBeNull();
     expect(document.activeElement).toBe(appButton);
     expect(onClose).not.toHaveBeenCalled();
+  });
+});
+
+describe("DOM consent and privacy forms", () => {
+  const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+
+  it("asks for a choice in a modal dialog that Escape does not close", () => {
+    const onChoice = jest.fn();
+    createDomPresenter(document).presentConsentForm(onChoice);
+
+    const form = byTestId("consent-form");
+    expect(form?.getAttribute("role")).toBe("dialog");
+    expect(form?.getAttribute("aria-modal")).toBe("true");
+    expect(form?.parentElement).toBe(document.body);
+    expect(document.activeElement).toBe(byTestId("consent-accept"));
+    press("Escape");
+    expect(onChoice).not.toHaveBeenCalled();
+    expect(byTestId("consent-form")).not.toBeNull();
+  });
+
+  it.each([
+    ["consent-accept", "accept"],
+    ["consent-reject", "reject"],
+  ])("takes one choice from %s", (button, choice) => {
+    const onChoice = jest.fn();
+    createDomPresenter(document).presentConsentForm(onChoice);
+    byTestId(button)?.click();
+    byTestId(button)?.click();
+    expect(onChoice.mock.calls).toEqual([[choice]]);
+  });
+
+  it("moves the focus between its two choices only", () => {
+    createDomPresenter(document).presentConsentForm(() => {});
+    press("Tab");
+    expect(document.activeElement).toBe(byTestId("consent-reject"));
+    press("Tab");
+    expect(document.activeElement).toBe(byTestId("consent-accept"));
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Tab", shiftKey: true }));
+    expect(document.activeElement).toBe(byTestId("consent-reject"));
+  });
+
+  it.each([
+    ["its close button", () => byTestId("privacy-close")?.click()],
+    ["Escape", () => press("Escape")],
+  ])("closes the privacy form once on %s, and gives the focus back", (_name, close) => {
+    const onClose = jest.fn();
+    const remove = createDomPresenter(document).presentPrivacyForm(onClose);
+    expect(byTestId("privacy-form")?.getAttribute("role")).toBe("dialog");
+    expect(document.activeElement).toBe(byTestId("privacy-close"));
+    close();
+    close();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    remove();
+    expect(byTestId("privacy-form")).toBeNull();
+    expect(document.activeElement).toBe(appButton);
   });
 });
