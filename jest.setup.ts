@@ -1,4 +1,6 @@
 // Native modules that jest cannot load are replaced here, once for every test.
+import { AppState } from "react-native";
+
 import { nativeAds } from "./src/ads/testing/nativeGoogleMobileAds";
 
 type NativeSide = typeof import("./src/ads/testing/nativeGoogleMobileAds");
@@ -19,7 +21,11 @@ jest.mock("react-native/Libraries/NativeComponent/NativeComponentRegistry", () =
       jest.requireActual("@react-native/jest-preset/jest/mocks/NativeComponentRegistry"),
     ),
 );
-beforeEach(() => nativeAds.reset());
+beforeEach(() => {
+  nativeAds.reset();
+  // The app's Activity is on screen. React Native's jest mock of AppState reports no state.
+  Object.assign(AppState, { currentState: "active" });
+});
 
 // Other tests get their ads from the test-ad network with no latency, behind the app's
 // consent gate, so a test's timers decide every answer; `network` is for the tests. The

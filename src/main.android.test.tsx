@@ -3,12 +3,16 @@ import type { ComponentType } from "react";
 import { Platform } from "react-native";
 
 import { TEST_BANNER_AD_UNIT_ID, TEST_INTERSTITIAL_AD_UNIT_ID } from "./ads/adUnitIds";
-import { NATIVE_BANNER_TEST_ID, nativeAds } from "./ads/testing/nativeGoogleMobileAds";
+import {
+  NATIVE_BANNER_TEST_ID,
+  nativeAds,
+  type ConsentInfo,
+} from "./ads/testing/nativeGoogleMobileAds";
 import { main } from "./main";
 import { navigatorKey } from "./sabitler";
 
-// The whole app as the phone runs it: the AdMob adapter and the binding's JavaScript, over
-// the fake native side of the binding.
+// The whole app as the phone runs it: the consent gate, the AdMob adapter and the binding's
+// JavaScript, over the fake native side of the binding.
 jest.unmock("./ads/platformAds");
 
 const registered: ComponentType[] = [];
@@ -17,8 +21,17 @@ jest.mock("expo", () => ({
   registerRootComponent: (component: ComponentType) => registered.push(component),
 }));
 
+const CONSENT_MODULE = "RNGoogleMobileAdsConsentModule";
 const INTERSTITIAL_MODULE = "RNGoogleMobileAdsInterstitialModule";
 const hidden = { includeHiddenElements: true };
+
+/** A user in the EEA at their first launch, before they answered. */
+const ASKING: ConsentInfo = {
+  status: "REQUIRED",
+  canRequestAds: false,
+  privacyOptionsRequirementStatus: "REQUIRED",
+  isConsentFormAvailable: true,
+};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -27,24 +40,58 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** Lets the adapter deliver what the native side sent. */
+/** Lets the binding and the adapter deliver what the native side sent. */
 const deliver = () => act(() => jest.runOnlyPendingTimers());
 
-it("runs on Android with the AdMob banner and interstitial", async () => {
+const nativeCalls = () => nativeAds.calls.map(({ module, method }) => `${module}.${method}`);
+const consentCalls = () => nativeCalls().filter((name) => name.startsWith(CONSENT_MODULE));
+/** The native calls that start the SDK or ask Google for an interstitial. */
+const adCalls = () =>
+  nativeCalls().filter(
+    (name) => name === "RNGoogleMobileAdsModule.initialize" || name.startsWith(INTERSTITIAL_MODULE),
+  );
+const bannerRequests = () =>
+  nativeAds.banner.views().reduce((requests, view) => requests + view.adRequests, 0);
+
+it("runs on Android with the AdMob banner and interstitial once the user answered the consent form", async () => {
   expect(Platform.OS).toBe("android");
+  nativeAds.consent.answer("requestInfoUpdate", ASKING);
+  let answerForm!: (info: Partial<ConsentInfo>) => void;
+  nativeAds.consent.answer(
+    "loadAndShowConsentFormIfRequired",
+    new Promise((resolve) => (answerForm = resolve)),
+  );
   main();
   const Root = registered[0]!;
   const view = await render(<Root />);
-  // The SDK starts before the page asks for its first ad.
-  const started = nativeAds.calls.map(({ module, method }) => `${module}.${method}`);
-  expect(started.filter((name) => name.endsWith("initialize"))).toHaveLength(1);
-  expect(started.indexOf("RNGoogleMobileAdsModule.initialize")).toBeLessThan(
-    started.indexOf(`${INTERSTITIAL_MODULE}.interstitialLoad`),
-  );
+  await act(async () => {});
+
+  // The consent form is up: the page is there, and no ad has been asked for.
+  expect(consentCalls()).toEqual([
+    `${CONSENT_MODULE}.requestInfoUpdate`,
+    `${CONSENT_MODULE}.loadAndShowConsentFormIfRequired`,
+  ]);
+  expect(screen.getByTestId("quote-author")).toHaveTextContent("-Ardemo");
+  expect(adCalls()).toEqual([]);
+  expect(bannerRequests()).toBe(0);
+  expect(screen.queryByTestId("privacy-options")).toBeNull();
+
+  // The user consents: the SDK starts, then the requests the page made go out.
+  await act(async () => answerForm({ status: "OBTAINED", canRequestAds: true }));
+  expect(adCalls()).toEqual([
+    "RNGoogleMobileAdsModule.initialize",
+    `${INTERSTITIAL_MODULE}.interstitialLoad`,
+  ]);
+  expect(bannerRequests()).toBe(1);
 
   // The root and its one page.
   expect(navigatorKey.current?.getPages()).toEqual([{ name: "AnaSayfa" }]);
-  expect(screen.getByTestId("quote-author")).toHaveTextContent("-Ardemo");
+
+  // The user may reopen their choices: the privacy button opens UMP's privacy-options form.
+  const user = userEvent.setup();
+  await user.press(screen.getByRole("button", { name: "Privacy options" }));
+  await act(async () => {});
+  expect(nativeAds.callsTo(CONSENT_MODULE, "showPrivacyOptionsForm")).toEqual([[]]);
 
   // The banner loads while mounted but hidden, and shows once Google has filled it.
   const banner = nativeAds.banner.only();
@@ -63,7 +110,6 @@ it("runs on Android with the AdMob banner and interstitial", async () => {
   nativeAds.interstitial.emit(first!.requestId, "loaded");
   await deliver();
 
-  const user = userEvent.setup();
   const shows = () => nativeAds.callsTo(INTERSTITIAL_MODULE, "interstitialShow");
   for (let move = 1; move < 9; move += 1) await user.press(screen.getByTestId("nav-next"));
   expect(shows()).toEqual([]);

@@ -1,51 +1,45 @@
 import { AppState, type AppStateStatus } from "react-native";
-import { AdsConsent } from "react-native-google-mobile-ads";
 
 import { createGoogleConsentPlatform } from "./googleConsent.native";
 import { createGoogleMobileAdsSdk } from "./googleMobileAds.native";
-import type { ConsentPlatform } from "./port";
+import type { ConsentInfo as PortConsentInfo, ConsentPlatform } from "./port";
+import { nativeAds, type ConsentFlow, type ConsentInfo } from "./testing/nativeGoogleMobileAds";
 
-// Only the binding's consent surface, as its types describe it.
-jest.mock("react-native-google-mobile-ads", () => ({
-  AdsConsent: {
-    requestInfoUpdate: jest.fn(),
-    loadAndShowConsentFormIfRequired: jest.fn(),
-    getConsentInfo: jest.fn(),
-    showPrivacyOptionsForm: jest.fn(),
-  },
-  AdsConsentPrivacyOptionsRequirementStatus: {
-    UNKNOWN: "UNKNOWN",
-    REQUIRED: "REQUIRED",
-    NOT_REQUIRED: "NOT_REQUIRED",
-  },
-}));
+// The binding's AdsConsent runs as shipped; only its native module is fake.
 
-const binding = AdsConsent as unknown as Record<string, jest.Mock>;
+const CONSENT_MODULE = "RNGoogleMobileAdsConsentModule";
 
-const umpInfo = (canRequestAds: boolean, privacyOptionsRequirementStatus: string) => ({
-  status: canRequestAds ? "OBTAINED" : "REQUIRED",
-  canRequestAds,
-  privacyOptionsRequirementStatus,
+/** A user in the EEA who has not answered yet. */
+const ASKING: ConsentInfo = {
+  status: "REQUIRED",
+  canRequestAds: false,
+  privacyOptionsRequirementStatus: "REQUIRED",
   isConsentFormAvailable: true,
-});
+};
+/** The same user once they answered the form. */
+const CONSENTED: ConsentInfo = { ...ASKING, status: "OBTAINED", canRequestAds: true };
+/** A user where no consent is needed. */
+const NOT_REQUIRED: ConsentInfo = {
+  status: "NOT_REQUIRED",
+  canRequestAds: true,
+  privacyOptionsRequirementStatus: "NOT_REQUIRED",
+  isConsentFormAvailable: false,
+};
 
 const callback = () => ({ onConsentInfo: jest.fn(), onConsentError: jest.fn() });
 
-const STEPS: [keyof ConsentPlatform, string][] = [
-  ["requestInfoUpdate", "requestInfoUpdate"],
-  ["loadAndShowFormIfRequired", "loadAndShowConsentFormIfRequired"],
-  ["getInfo", "getConsentInfo"],
-  ["showPrivacyOptionsForm", "showPrivacyOptionsForm"],
-];
+/** Lets the native promise and the binding above it settle. */
+const settle = () => new Promise(setImmediate);
+
+const consentCalls = () =>
+  nativeAds.calls.filter((call) => call.module === CONSENT_MODULE).map((call) => call.method);
 
 let appStateListeners: ((state: AppStateStatus) => void)[];
 const removeListener = jest.fn();
 
 beforeEach(() => {
-  Object.values(binding).forEach((mock) => mock.mockReset());
   appStateListeners = [];
   removeListener.mockReset();
-  Object.assign(AppState, { currentState: "active" });
   jest.spyOn(AppState, "addEventListener").mockImplementation((_type, listener) => {
     appStateListeners.push(listener as (state: AppStateStatus) => void);
     return { remove: removeListener };
@@ -53,84 +47,155 @@ beforeEach(() => {
 });
 
 describe("the consent platform on the User Messaging Platform", () => {
-  it.each(STEPS)("answers %s with what %s resolved, on a later turn", async (step, method) => {
-    binding[method]!.mockResolvedValue(umpInfo(true, "REQUIRED"));
-    const answer = callback();
-    createGoogleConsentPlatform()[step](answer);
-    expect(answer.onConsentInfo).not.toHaveBeenCalled();
-    await new Promise(setImmediate);
-    expect(binding[method]).toHaveBeenCalledTimes(1);
-    expect(binding[method]).toHaveBeenCalledWith();
-    expect(answer.onConsentInfo.mock.calls).toEqual([
-      [{ canRequestAds: true, privacyOptionsRequired: true }],
-    ]);
-    expect(answer.onConsentError).not.toHaveBeenCalled();
-  });
+  it.each<[keyof ConsentPlatform, string, unknown[], () => void, PortConsentInfo]>([
+    [
+      "requestInfoUpdate",
+      "requestInfoUpdate",
+      // The binding's default options: no debug geography, no test devices.
+      [{}],
+      () => nativeAds.consent.answer("requestInfoUpdate", ASKING),
+      { canRequestAds: false, privacyOptionsRequired: true },
+    ],
+    [
+      "loadAndShowFormIfRequired",
+      "loadAndShowConsentFormIfRequired",
+      [],
+      () => {
+        nativeAds.consent.info = ASKING;
+        nativeAds.consent.answer("loadAndShowConsentFormIfRequired", CONSENTED);
+      },
+      { canRequestAds: true, privacyOptionsRequired: true },
+    ],
+    [
+      "getInfo",
+      "getConsentInfo",
+      [],
+      () => (nativeAds.consent.info = NOT_REQUIRED),
+      { canRequestAds: true, privacyOptionsRequired: false },
+    ],
+    [
+      "showPrivacyOptionsForm",
+      "showPrivacyOptionsForm",
+      [],
+      () => (nativeAds.consent.info = CONSENTED),
+      { canRequestAds: true, privacyOptionsRequired: true },
+    ],
+  ])(
+    "answers %s with what the native %s resolved, on a later turn",
+    async (step, method, args, arrange, expected) => {
+      arrange();
+      const answer = callback();
+      createGoogleConsentPlatform()[step](answer);
+      expect(answer.onConsentInfo).not.toHaveBeenCalled();
 
-  it.each([
-    ["privacy options not required", umpInfo(true, "NOT_REQUIRED"), true, false],
-    ["privacy options unknown", umpInfo(false, "UNKNOWN"), false, false],
-    ["no answer at all", undefined, false, false],
-  ])("reads %s", async (_name, resolved, canRequestAds, privacyOptionsRequired) => {
-    binding.getConsentInfo!.mockResolvedValue(resolved);
+      await settle();
+      expect(consentCalls()).toEqual([method]);
+      expect(nativeAds.callsTo(CONSENT_MODULE, method)).toEqual([args]);
+      expect(answer.onConsentInfo.mock.calls).toEqual([[expected]]);
+      expect(answer.onConsentError).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, ConsentInfo | undefined, PortConsentInfo]>([
+    [
+      "a first run, before any update",
+      undefined,
+      { canRequestAds: false, privacyOptionsRequired: false },
+    ],
+    [
+      "consent that is not required",
+      NOT_REQUIRED,
+      { canRequestAds: true, privacyOptionsRequired: false },
+    ],
+    [
+      "consent from an earlier run",
+      CONSENTED,
+      { canRequestAds: true, privacyOptionsRequired: true },
+    ],
+    [
+      "privacy options of unknown need",
+      { ...CONSENTED, privacyOptionsRequirementStatus: "UNKNOWN" },
+      { canRequestAds: true, privacyOptionsRequired: false },
+    ],
+  ])("reads %s", async (_name, info, expected) => {
+    if (info) nativeAds.consent.info = info;
     const answer = callback();
     createGoogleConsentPlatform().getInfo(answer);
-    await new Promise(setImmediate);
-    expect(answer.onConsentInfo).toHaveBeenCalledWith({ canRequestAds, privacyOptionsRequired });
+    await settle();
+    expect(answer.onConsentInfo.mock.calls).toEqual([[expected]]);
   });
 
-  it.each([
+  const FAILING_STEPS: [keyof ConsentPlatform, ConsentFlow, string][] = [
+    ["requestInfoUpdate", "requestInfoUpdate", "The consent information could not be updated"],
     [
-      "a rejection",
-      () => Promise.reject(new Error("consent-update-failed")),
-      "consent-update-failed",
+      "loadAndShowFormIfRequired",
+      "loadAndShowConsentFormIfRequired",
+      "The consent form could not be shown",
     ],
-    ["a rejection with no message", () => Promise.reject({}), "could not be updated"],
+    ["showPrivacyOptionsForm", "showPrivacyOptionsForm", "The privacy options could not be shown"],
+  ];
+  const FAILURES: [string, (flow: ConsentFlow) => void, (fallback: string) => string][] = [
     [
-      "a throw",
-      () => {
-        throw new Error("null-activity");
-      },
-      "null-activity",
+      "with UMP's message",
+      (flow) => nativeAds.consent.answer(flow, new Error("Error making request.")),
+      () => "Error making request.",
     ],
-  ])("reports %s as the step's one failure", async (_name, fails, message) => {
-    binding.requestInfoUpdate!.mockImplementation(fails);
+    // A FormError whose message is empty.
+    [
+      "with an empty message",
+      (flow) => nativeAds.consent.answer(flow, new Error("")),
+      (fallback) => fallback,
+    ],
+    [
+      "for want of an Activity",
+      () => (nativeAds.hasActivity = false),
+      () => expect.stringMatching(/but the current Activity was null\.$/) as string,
+    ],
+  ];
+
+  it.each(
+    FAILING_STEPS.flatMap(([step, flow, fallback]) =>
+      FAILURES.map(([kind, fail, message]) => [step, kind, flow, fail, message(fallback)] as const),
+    ),
+  )("reports %s failing %s as the step's one failure", async (step, _kind, flow, fail, message) => {
+    fail(flow);
     const answer = callback();
-    createGoogleConsentPlatform().requestInfoUpdate(answer);
-    await new Promise(setImmediate);
-    expect(answer.onConsentError).toHaveBeenCalledTimes(1);
-    expect(answer.onConsentError.mock.calls[0]?.[0].message).toContain(message);
+    createGoogleConsentPlatform()[step](answer);
+    await settle();
+    expect(answer.onConsentError.mock.calls).toEqual([[{ message }]]);
     expect(answer.onConsentInfo).not.toHaveBeenCalled();
   });
 
   it("asks for the update only once the app is in the foreground", async () => {
     Object.assign(AppState, { currentState: "background" });
-    binding.requestInfoUpdate!.mockResolvedValue(umpInfo(true, "NOT_REQUIRED"));
+    nativeAds.consent.answer("requestInfoUpdate", NOT_REQUIRED);
     const answer = callback();
     createGoogleConsentPlatform().requestInfoUpdate(answer);
-    await new Promise(setImmediate);
-    expect(binding.requestInfoUpdate).not.toHaveBeenCalled();
+    await settle();
+    expect(consentCalls()).toEqual([]);
 
     appStateListeners.forEach((listener) => listener("background"));
-    await new Promise(setImmediate);
-    expect(binding.requestInfoUpdate).not.toHaveBeenCalled();
+    await settle();
+    expect(consentCalls()).toEqual([]);
 
+    // AppStateModule.onHostResume: the Activity is on screen.
     appStateListeners.forEach((listener) => listener("active"));
-    await new Promise(setImmediate);
-    expect(binding.requestInfoUpdate).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(consentCalls()).toEqual(["requestInfoUpdate"]);
     expect(removeListener).toHaveBeenCalledTimes(1);
-    expect(answer.onConsentInfo).toHaveBeenCalledTimes(1);
+    expect(answer.onConsentInfo.mock.calls).toEqual([
+      [{ canRequestAds: true, privacyOptionsRequired: false }],
+    ]);
   });
 
   it("is the consent platform of the AdMob adapter", async () => {
-    binding.requestInfoUpdate!.mockResolvedValue(umpInfo(false, "UNKNOWN"));
+    nativeAds.consent.answer("requestInfoUpdate", ASKING);
     const answer = callback();
     createGoogleMobileAdsSdk().consent.requestInfoUpdate(answer);
-    await new Promise(setImmediate);
-    expect(binding.requestInfoUpdate).toHaveBeenCalledTimes(1);
-    expect(answer.onConsentInfo).toHaveBeenCalledWith({
-      canRequestAds: false,
-      privacyOptionsRequired: false,
-    });
+    await settle();
+    expect(consentCalls()).toEqual(["requestInfoUpdate"]);
+    expect(answer.onConsentInfo.mock.calls).toEqual([
+      [{ canRequestAds: false, privacyOptionsRequired: true }],
+    ]);
   });
 });

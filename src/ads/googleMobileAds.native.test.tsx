@@ -367,11 +367,12 @@ describe("Google interstitial", () => {
 });
 
 describe("Google initialize", () => {
-  it("starts the SDK natively and resolves with the adapters' statuses", async () => {
-    await expect(sdk.initialize()).resolves.toEqual([
+  it("starts the SDK natively within the call and resolves with the adapters' statuses", async () => {
+    const started = sdk.initialize();
+    expect(nativeAds.callsTo("RNGoogleMobileAdsModule", "initialize")).toEqual([[]]);
+    await expect(started).resolves.toEqual([
       { name: "com.google.android.gms.ads.MobileAds", state: 1, description: "Ready" },
     ]);
-    expect(nativeAds.callsTo("RNGoogleMobileAdsModule", "initialize")).toEqual([[]]);
   });
 
   it("resolves when the SDK fails to start", async () => {

@@ -216,10 +216,15 @@ export function createGoogleMobileAdsSdk(): AdNetwork {
     consent: createGoogleConsentPlatform(),
 
     initialize() {
-      // Ads simply stay away when the SDK cannot start; the app goes on.
-      return Promise.resolve()
-        .then(() => mobileAds().initialize())
-        .catch(() => []);
+      // Called at once, so that the start reaches the phone before the ad requests that
+      // follow it. Ads simply stay away when the SDK cannot start; the app goes on.
+      try {
+        return mobileAds()
+          .initialize()
+          .catch(() => []);
+      } catch {
+        return Promise.resolve([]);
+      }
     },
 
     createBanner({ adUnitId, listener }) {
