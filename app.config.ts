@@ -9,7 +9,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: "Ardemo",
   slug: "ardemo-quotes",
-  version: "1.0.0",
+  // The version is package.json's, which Expo takes when none is named here. The version code
+  // is kept by EAS and raised on every production build (eas.json).
   orientation: "portrait",
   userInterfaceStyle: "dark",
   icon: "./assets/icon.png",
@@ -32,10 +33,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     backgroundColor: "#37474F",
   },
   plugins: [
-    ["expo-build-properties", { android: { buildArchs: ["arm64-v8a"] } }],
+    // Google Play takes new apps and updates only at its current target level or above.
+    ["expo-build-properties", { android: { buildArchs: ["arm64-v8a"], targetSdkVersion: 36 } }],
     [
       "react-native-google-mobile-ads",
-      { androidAppId: adMob.androidAppId, iosAppId: adMob.iosAppId },
+      {
+        androidAppId: adMob.androidAppId,
+        iosAppId: adMob.iosAppId,
+        // The SDK's own measurement waits until consent has been gathered.
+        delayAppMeasurementInit: true,
+      },
     ],
     // Embedded at build time, so the first frame never waits for the font.
     ["expo-font", { android: { fonts: ["./assets/fonts/Ic.ttf"] } }],

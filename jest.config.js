@@ -7,9 +7,10 @@ const shared = {
 module.exports = {
   projects: [
     {
+      // The app ships for Android only, so native code is tested as Android code.
       ...shared,
-      displayName: "native",
-      preset: "jest-expo",
+      displayName: "android",
+      preset: "jest-expo/android",
       setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, "\\.web\\.test\\.[jt]sx?$"],
     },

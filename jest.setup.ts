@@ -1,12 +1,43 @@
 // Native modules that jest cannot load are replaced here, once for every test.
-export {};
+import { AppState } from "react-native";
 
-// Ads come from the test-ad network with no latency, so a test's timers decide every answer.
-jest.mock("./src/ads/platformAds", () => ({
-  ads: jest
-    .requireActual<typeof import("./src/ads/testAdNetwork")>("./src/ads/testAdNetwork")
-    .createGlobalTestAdNetwork({ latencyMs: 0 }),
-}));
+import { nativeAds } from "./src/ads/testing/nativeGoogleMobileAds";
+
+type NativeSide = typeof import("./src/ads/testing/nativeGoogleMobileAds");
+
+// The ads binding's own JavaScript runs as shipped, over a fake of the phone's side of it.
+jest.mock("react-native/Libraries/TurboModule/TurboModuleRegistry", () =>
+  jest
+    .requireActual<NativeSide>("./src/ads/testing/nativeGoogleMobileAds")
+    .fakeTurboModuleRegistry(
+      jest.requireActual("react-native/Libraries/TurboModule/TurboModuleRegistry"),
+    ),
+);
+jest.mock("react-native/Libraries/NativeComponent/NativeComponentRegistry", () =>
+  jest
+    .requireActual<NativeSide>("./src/ads/testing/nativeGoogleMobileAds")
+    .fakeNativeComponentRegistry(
+      // React Native's own jest mock of the registry, for every other native view.
+      jest.requireActual("@react-native/jest-preset/jest/mocks/NativeComponentRegistry"),
+    ),
+);
+beforeEach(() => {
+  nativeAds.reset();
+  // The app's Activity is on screen. React Native's jest mock of AppState reports no state.
+  Object.assign(AppState, { currentState: "active" });
+});
+
+// Other tests get their ads from the test-ad network with no latency, behind the app's
+// consent gate, so a test's timers decide every answer; `network` is for the tests. The
+// Android test of the whole app unmocks it.
+jest.mock("./src/ads/platformAds", () => {
+  const { createGlobalTestAdNetwork } =
+    jest.requireActual<typeof import("./src/ads/testAdNetwork")>("./src/ads/testAdNetwork");
+  const { gateOnConsent } =
+    jest.requireActual<typeof import("./src/ads/consentGate")>("./src/ads/consentGate");
+  const network = createGlobalTestAdNetwork({ latencyMs: 0 });
+  return { network, ...gateOnConsent(network) };
+});
 
 // Safe-area insets come from the native side; the library's mock gives fixed ones.
 jest.mock(

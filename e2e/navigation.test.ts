@@ -69,10 +69,24 @@ test("the controls work from the keyboard", async ({ page }) => {
   await expectEntry(page, 58);
 });
 
-test("the icon buttons have names and roles for screen readers", async ({ page }) => {
-  await openApp(page, NO_ADS);
-  for (const name of ["Random quotation", "Previous quotation", "Next quotation"]) {
-    await expect(page.getByRole("button", { name })).toBeVisible();
-  }
-  await expect(page.getByRole("button", { name: /^\d+ \/ 190$/ })).toBeVisible();
+test("a screen reader reads the quotation, its author, then the controls in words", async ({
+  page,
+}) => {
+  await openApp(page, NO_ADS, { startAt: 8 });
+  await expect(page.locator("body")).toMatchAriaSnapshot(`
+    - text: ${JSON.stringify(`${quoteslist[8]} -Ardemo`)}
+    - button "Random quotation"
+    - button "Previous quotation"
+    - button "Quotation 8 of 190": 8 / 190
+    - button "Next quotation"
+  `);
 });
+
+for (const index of [0, 190]) {
+  test(`the label at ${index} reads as words`, async ({ page }) => {
+    await openApp(page, NO_ADS, { startAt: index });
+    await expect(page.getByRole("button", { name: `Quotation ${index} of 190` })).toHaveText(
+      `${index} / 190`,
+    );
+  });
+}

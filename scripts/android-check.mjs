@@ -15,7 +15,21 @@ const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 const expo = path.join(root, "node_modules", ".bin", "expo");
 const env = { ...process.env, EXPO_OFFLINE: "1", CI: "1", EXPO_NO_TELEMETRY: "1" };
 const ANDROID_BUNDLE_BUDGET = 2_100_000;
-const SKIP = new Set(["node_modules", "android", "ios", "dist", ".git", ".expo", "test-results"]);
+// The API level Google Play asks of new apps and updates.
+const PLAY_TARGET_SDK = 36;
+// The first Mobile Ads SDK whose own manifest declares the advertising-id permission.
+const ADS_SDK_WITH_AD_ID = "20.4.0";
+const ads = path.join(root, "node_modules", "react-native-google-mobile-ads");
+const SKIP = new Set([
+  "node_modules",
+  "android",
+  "ios",
+  "dist",
+  ".git",
+  ".expo",
+  "test-results",
+  "store",
+]);
 
 let work;
 
@@ -26,6 +40,21 @@ async function copyProject(destination) {
   }
   await symlink(path.join(root, "node_modules"), path.join(destination, "node_modules"), "dir");
 }
+
+const versionParts = (version) => version.split(".").map(Number);
+function atLeast(version, floor) {
+  const [a, b] = [versionParts(version), versionParts(floor)];
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) > (b[i] ?? 0);
+  }
+  return true;
+}
+
+const propertyOf = (properties, name) =>
+  properties
+    .split("\n")
+    .find((line) => line.startsWith(`${name}=`))
+    ?.slice(name.length + 1);
 
 async function sizeOf(dir) {
   let total = 0;
@@ -47,6 +76,7 @@ after(async () => {
 
 describe("prebuilt Android project", () => {
   let gradleProperties;
+  let appGradle;
   let manifest;
 
   before(async () => {
@@ -56,6 +86,7 @@ describe("prebuilt Android project", () => {
       maxBuffer: 64 * 1024 * 1024,
     });
     gradleProperties = await readFile(path.join(work, "android", "gradle.properties"), "utf8");
+    appGradle = await readFile(path.join(work, "android", "app", "build.gradle"), "utf8");
     manifest = await readFile(
       path.join(work, "android", "app", "src", "main", "AndroidManifest.xml"),
       "utf8",
@@ -63,16 +94,56 @@ describe("prebuilt Android project", () => {
   });
 
   test("builds for arm64-v8a only", () => {
-    const line = gradleProperties
-      .split("\n")
-      .find((l) => l.startsWith("reactNativeArchitectures="));
-    assert.equal(line, "reactNativeArchitectures=arm64-v8a");
+    assert.equal(propertyOf(gradleProperties, "reactNativeArchitectures"), "arm64-v8a");
+  });
+
+  test(`targets API level ${PLAY_TARGET_SDK} or later, as Google Play asks`, () => {
+    // expo-build-properties writes the level here; Expo's root project plugin reads it into the
+    // version catalog, and the app module takes it from there.
+    const level = Number(propertyOf(gradleProperties, "android.targetSdkVersion"));
+    assert.ok(level >= PLAY_TARGET_SDK, `android.targetSdkVersion is ${level}`);
+    assert.match(appGradle, /^\s*targetSdkVersion rootProject\.ext\.targetSdkVersion$/m);
+  });
+
+  test("takes its version name from package.json", async () => {
+    const { version } = JSON.parse(await readFile(path.join(root, "package.json"), "utf8"));
+    assert.match(
+      appGradle,
+      new RegExp(`^\\s*versionName "${version.replaceAll(".", "\\.")}"$`, "m"),
+    );
+  });
+
+  // The permission is not in the prebuilt manifest: the Mobile Ads SDK's own manifest declares
+  // it, and Gradle's manifest merger brings it into the app. So check that the binding pulls in
+  // such an SDK and that nothing of the app's removes the permission again.
+  test("gets the advertising-id permission from the Mobile Ads SDK", async () => {
+    const binding = JSON.parse(await readFile(path.join(ads, "package.json"), "utf8"));
+    const sdk = binding.sdkVersions.android.googleMobileAds;
+    assert.ok(atLeast(sdk, ADS_SDK_WITH_AD_ID), `the binding asks for Mobile Ads SDK ${sdk}`);
+    const gradle = await readFile(path.join(ads, "android", "build.gradle"), "utf8");
+    assert.match(
+      gradle,
+      /implementation\("com\.google\.android\.gms:play-services-ads:\$\{ReactNative\.ext\.getVersion\("googleMobileAds", "sdk"\)\}"\)/,
+    );
+    // The other backend the binding offers is a different SDK.
+    assert.equal(propertyOf(gradleProperties, "RNGMA_ANDROID_BACKEND"), undefined);
+    assert.doesNotMatch(
+      manifest,
+      /<uses-permission[^>]*com\.google\.android\.gms\.permission\.AD_ID[^>]*tools:node="remove"/,
+    );
   });
 
   test("declares the AdMob application id", () => {
     assert.match(
       manifest,
       /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="ca-app-pub-\d+~\d+"/,
+    );
+  });
+
+  test("delays the SDK's measurement until consent", () => {
+    assert.match(
+      manifest,
+      /android:name="com\.google\.android\.gms\.ads\.DELAY_APP_MEASUREMENT_INIT"\s+android:value="true"/,
     );
   });
 

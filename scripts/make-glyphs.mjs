@@ -1,5 +1,5 @@
 // Renders the Material Icons glyphs of src/icons/glyphs.json to PNGs for the
-// phone, at the sizes the navigation bar draws them and at each screen density.
+// phone, at the sizes the page draws them and at each screen density.
 import { mkdir, readFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -8,7 +8,7 @@ import sharp from "sharp";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = path.join(root, "assets", "glyphs");
-const sizes = { refresh: 40, navigate_before: 30, navigate_next_outlined: 30 };
+const sizes = { refresh: 40, navigate_before: 30, navigate_next_outlined: 30, privacy_tip: 24 };
 const densities = [1, 2, 3, 4];
 
 const glyphs = JSON.parse(await readFile(path.join(root, "src", "icons", "glyphs.json"), "utf8"));

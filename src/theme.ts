@@ -8,8 +8,14 @@ export const bodyText = {
 } as const;
 
 /**
- * Text button (labelLarge on a 40-high, fully rounded target). The colour is
- * the dark scheme's primary: the light one gives 1.5:1 on the page colour.
+ * The smallest box that takes a control's taps, whatever the control draws:
+ * Material's touch target, and what Android's accessibility checks ask for.
+ */
+export const minTouchTarget = 48;
+
+/**
+ * Text button (labelLarge on a 40-high, fully rounded container). The colour
+ * is the dark scheme's primary: the light one gives 1.5:1 on the page colour.
  */
 export const textButton = {
   color: "#D0BCFF",
@@ -19,7 +25,6 @@ export const textButton = {
   minHeight: 40,
   minWidth: 48,
   paddingHorizontal: 12,
-  borderRadius: 20,
   pressedOverlay: "rgba(208, 188, 255, 0.1)",
 } as const;
 

@@ -35,10 +35,13 @@ export async function openApp(
   }
 }
 
-/** Whether the page has been set up: it asks for its first interstitial last. */
+/**
+ * Whether the page has been set up. Its banner is made first, whatever consent
+ * then lets through; its set-up ends in that same task.
+ */
 export function isSetUp(): boolean {
   const events = (globalThis as { __ADS_EVENTS__?: string[] }).__ADS_EVENTS__ ?? [];
-  return events.some((entry) => entry.startsWith("interstitial.request"));
+  return events.some((entry) => entry.startsWith("banner.create"));
 }
 
 /** The position the label shows. */

@@ -30,7 +30,10 @@ export function adLogProblems(events: readonly string[]): string[] {
   let outstanding = 0;
   let lastRequest = 0;
   for (const { kind, id } of parseEvents(events)) {
-    if (kind === "initialize") continue;
+    // The SDK's start and the consent steps are not ad events.
+    if (kind === "initialize" || kind.startsWith("consent.") || kind.startsWith("privacy.")) {
+      continue;
+    }
     if (kind.startsWith("banner.")) {
       if (id !== 1) problems.push(`${kind}:${id}: a second banner`);
       continue;

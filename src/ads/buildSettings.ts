@@ -5,11 +5,36 @@
 export const SAMPLE_ANDROID_APP_ID = "ca-app-pub-3940256099942544~3347511713";
 export const SAMPLE_IOS_APP_ID = "ca-app-pub-3940256099942544~1458002511";
 
-const REQUIRED_IN_PRODUCTION = [
-  "ADMOB_ANDROID_APP_ID",
-  "EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID",
-  "EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID",
-] as const;
+/** The publisher of Google's sample ids: its ads are test ads and earn nothing. */
+export const SAMPLE_PUBLISHER = "ca-app-pub-3940256099942544";
+
+interface IdForm {
+  readonly what: string;
+  /** Its first group is the publisher. */
+  readonly pattern: RegExp;
+  readonly shape: string;
+}
+
+const APP_ID: IdForm = {
+  what: "an AdMob app id",
+  pattern: /^(ca-app-pub-\d{16})~\d{10}$/,
+  shape: "ca-app-pub- followed by 16 digits, ~ and 10 digits",
+};
+const AD_UNIT_ID: IdForm = {
+  what: "an AdMob ad unit id",
+  pattern: /^(ca-app-pub-\d{16})\/\d{10}$/,
+  shape: "ca-app-pub- followed by 16 digits, / and 10 digits",
+};
+
+const APP_VARIABLE = "ADMOB_ANDROID_APP_ID";
+const BANNER_VARIABLE = "EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID";
+const INTERSTITIAL_VARIABLE = "EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID";
+
+const REQUIRED_IN_PRODUCTION: readonly (readonly [string, IdForm])[] = [
+  [APP_VARIABLE, APP_ID],
+  [BANNER_VARIABLE, AD_UNIT_ID],
+  [INTERSTITIAL_VARIABLE, AD_UNIT_ID],
+];
 
 /** The build's environment: EAS_BUILD_PROFILE, APP_VARIANT and the AdMob ids. */
 export type AdsBuildEnv = Readonly<Record<string, string | undefined>>;
@@ -26,25 +51,65 @@ export function isProductionBuild(env: AdsBuildEnv): boolean {
   return env.EAS_BUILD_PROFILE === "production" || env.APP_VARIANT === "production";
 }
 
-/**
- * The AdMob ids for the native build. A production build must name its own
- * app and two distinct ad units, or it would ship serving test ads.
- */
-export function resolveAdsBuildSettings(env: AdsBuildEnv): AdsBuildSettings {
-  const androidAppId = valueOf(env.ADMOB_ANDROID_APP_ID);
-  if (isProductionBuild(env)) {
-    const missing = REQUIRED_IN_PRODUCTION.filter((name) => valueOf(env[name]) === undefined);
-    const problems: string[] = [];
-    if (missing.length > 0) problems.push(`missing ${missing.join(", ")}`);
-    const banner = valueOf(env.EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID);
-    if (banner !== undefined && banner === valueOf(env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID)) {
+/** What is wrong with one id, if anything; a sound id leaves its publisher in `publishers`. */
+function checkId(name: string, value: string, form: IdForm, publishers: Map<string, string>) {
+  if (value.startsWith(SAMPLE_PUBLISHER)) {
+    return `${name} is one of Google's sample ids (publisher ${SAMPLE_PUBLISHER}), which only ever serve test ads; expected ${form.what} of your own AdMob account: ${form.shape}`;
+  }
+  const publisher = form.pattern.exec(value)?.[1];
+  if (publisher === undefined) {
+    return `${name} is ${JSON.stringify(value)}, which is not ${form.what}; expected ${form.shape}`;
+  }
+  publishers.set(name, publisher);
+  return undefined;
+}
+
+function productionProblems(env: AdsBuildEnv): string[] {
+  const missing: string[] = [];
+  const problems: string[] = [];
+  const publishers = new Map<string, string>();
+  for (const [name, form] of REQUIRED_IN_PRODUCTION) {
+    const value = valueOf(env[name]);
+    if (value === undefined) {
+      missing.push(name);
+      continue;
+    }
+    const problem = checkId(name, value, form, publishers);
+    if (problem !== undefined) problems.push(problem);
+  }
+  if (missing.length > 0) problems.unshift(`missing ${missing.join(", ")}`);
+
+  const banner = valueOf(env[BANNER_VARIABLE]);
+  if (banner !== undefined && banner === valueOf(env[INTERSTITIAL_VARIABLE])) {
+    problems.push(`${BANNER_VARIABLE} and ${INTERSTITIAL_VARIABLE} must differ`);
+  }
+  // Ad units serve only under the app of the account that made them.
+  const appPublisher = publishers.get(APP_VARIABLE);
+  for (const name of [BANNER_VARIABLE, INTERSTITIAL_VARIABLE]) {
+    const unitPublisher = publishers.get(name);
+    if (appPublisher === undefined || unitPublisher === undefined) continue;
+    if (unitPublisher !== appPublisher) {
       problems.push(
-        "EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID and EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID must differ",
+        `${name} belongs to publisher ${unitPublisher} but ${APP_VARIABLE} to ${appPublisher}; expected ad units of the app's own AdMob account`,
       );
     }
+  }
+  return problems;
+}
+
+/**
+ * The AdMob ids for the native build. A production build must name its own
+ * app and two distinct ad units of it, or it would ship serving test ads or none.
+ */
+export function resolveAdsBuildSettings(env: AdsBuildEnv): AdsBuildSettings {
+  if (isProductionBuild(env)) {
+    const problems = productionProblems(env);
     if (problems.length > 0) {
-      throw new Error(`AdMob settings of the production build: ${problems.join("; ")}.`);
+      throw new Error(
+        `AdMob settings of the production build:\n${problems.map((p) => `- ${p}`).join("\n")}`,
+      );
     }
   }
+  const androidAppId = valueOf(env[APP_VARIABLE]);
   return { androidAppId: androidAppId ?? SAMPLE_ANDROID_APP_ID, iosAppId: SAMPLE_IOS_APP_ID };
 }

@@ -8,182 +8,23 @@ import {
   type BannerHandle,
   type InterstitialHandle,
 } from "./port";
+import {
+  LoadErrorCode,
+  NATIVE_BANNER_TEST_ID,
+  nativeAds,
+  ShowErrorCode,
+  type BannerViewEvent,
+} from "./testing/nativeGoogleMobileAds";
 
-/** The mocked library, as far as the tests drive it. */
-interface FakeInterstitialAd {
-  readonly unitId: string;
-  readonly options: unknown;
-  readonly load: jest.Mock;
-  readonly show: jest.Mock;
-  readonly destroy: jest.Mock;
-  showResult: Promise<void>;
-  /** What the native side sends; like the library, ignored once destroyed. */
-  emit(type: string, payload?: unknown): void;
-}
+// The binding runs as shipped; only the phone's side of it is fake.
 
-interface FakeBannerProps {
-  unitId: string;
-  size: string;
-  requestOptions?: unknown;
-  onAdLoaded?: (dimensions: { width: number; height: number }) => void;
-  onAdFailedToLoad?: (error: Error) => void;
-}
-
-interface FakeLibrary {
-  default: jest.Mock;
-  initialize: jest.Mock;
-  InterstitialAd: { createForAdRequest: jest.Mock };
-  interstitials: FakeInterstitialAd[];
-  banner: { props: FakeBannerProps | undefined; mounts: number; mounted: number; fail?: Error };
-}
-
-// The package ships no jest mock; this one keeps the documented rules of the
-// real classes: show() throws once destroyed, and rejects unless loaded or
-// when a show was already requested.
-jest.mock("react-native-google-mobile-ads", () => {
-  const { createElement, useEffect } = jest.requireActual<typeof import("react")>("react");
-  const { View } = jest.requireActual<typeof import("react-native")>("react-native");
-  const AdEventType = {
-    LOADED: "loaded",
-    ERROR: "error",
-    OPENED: "opened",
-    PAID: "paid",
-    CLICKED: "clicked",
-    CLOSED: "closed",
-    IMPRESSION: "impression",
-  };
-  const interstitials: unknown[] = [];
-
-  class InterstitialAd {
-    static createForAdRequest = jest.fn((unitId: unknown, options?: unknown) => {
-      if (typeof unitId !== "string") {
-        throw new Error(
-          "InterstitialAd.createForAdRequest(*) 'adUnitId' expected an string value.",
-        );
-      }
-      const ad = new InterstitialAd(unitId, options);
-      interstitials.push(ad);
-      return ad;
-    });
-
-    private loaded = false;
-    private loadCalled = false;
-    private showRequested = false;
-    private destroyed = false;
-    private listeners = new Map<string, Set<(payload: unknown) => void>>();
-    showResult: Promise<void> = Promise.resolve();
-
-    readonly unitId: string;
-    readonly options: unknown;
-
-    constructor(unitId: string, options: unknown) {
-      this.unitId = unitId;
-      this.options = options;
-    }
-
-    addAdEventListener(type: string, listener: (payload: unknown) => void) {
-      if (this.destroyed)
-        throw new Error("InterstitialAd.addAdEventListener(*) ad has been destroyed.");
-      const forType = this.listeners.get(type) ?? new Set();
-      forType.add(listener);
-      this.listeners.set(type, forType);
-      return () => {
-        forType.delete(listener);
-      };
-    }
-
-    load = jest.fn(() => {
-      if (this.destroyed || this.loaded || this.loadCalled) return;
-      this.loadCalled = true;
-    });
-
-    show = jest.fn(() => {
-      if (this.destroyed)
-        throw new Error("InterstitialAd.show() The requested InterstitialAd has been destroyed.");
-      if (!this.loaded) {
-        return Promise.reject(
-          new Error(
-            "InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.",
-          ),
-        );
-      }
-      if (this.showRequested) {
-        return Promise.reject(
-          new Error(
-            "InterstitialAd.show() Show has already been requested for this InterstitialAd.",
-          ),
-        );
-      }
-      this.showRequested = true;
-      return this.showResult;
-    });
-
-    removeAllListeners = jest.fn(() => this.listeners.clear());
-
-    destroy = jest.fn(() => {
-      if (this.destroyed) return;
-      this.destroyed = true;
-      this.listeners.clear();
-      this.loaded = false;
-    });
-
-    emit(type: string, payload?: unknown) {
-      if (this.destroyed) return;
-      if (type === AdEventType.LOADED) this.loaded = true;
-      if (type === AdEventType.CLOSED || type === AdEventType.ERROR) {
-        this.loaded = false;
-        this.loadCalled = false;
-        this.showRequested = false;
-      }
-      this.listeners.get(type)?.forEach((listener) => listener(payload));
-    }
-  }
-
-  const banner: FakeLibrary["banner"] = { props: undefined, mounts: 0, mounted: 0 };
-  function BannerAd(props: FakeBannerProps) {
-    banner.props = props;
-    useEffect(() => {
-      banner.mounts += 1;
-      banner.mounted += 1;
-      // BaseAd validates its props in effects and throws from there.
-      if (banner.fail) throw banner.fail;
-      return () => {
-        banner.mounted -= 1;
-      };
-    }, []);
-    return createElement(View, { testID: "native-banner" });
-  }
-
-  const initialize = jest.fn(() =>
-    Promise.resolve([{ name: "com.google.android.gms.ads.MobileAds", description: "", state: 1 }]),
-  );
-  return {
-    __esModule: true,
-    default: jest.fn(() => ({ initialize })),
-    initialize,
-    AdEventType,
-    BannerAdSize: { BANNER: "BANNER", LARGE_BANNER: "LARGE_BANNER" },
-    BannerAd,
-    InterstitialAd,
-    interstitials,
-    banner,
-  };
-});
-
-const lib = jest.requireMock<FakeLibrary>("react-native-google-mobile-ads");
-
-const adError = (phase: "load" | "show", message: string) =>
-  Object.assign(new Error(message), { code: "googleMobileAds/internal-error", phase });
+const INTERSTITIAL_MODULE = "RNGoogleMobileAdsInterstitialModule";
+const hidden = { includeHiddenElements: true };
 
 let sdk: AdsSdk;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  lib.interstitials.length = 0;
-  lib.banner.props = undefined;
-  lib.banner.mounts = 0;
-  lib.banner.mounted = 0;
-  lib.banner.fail = undefined;
   sdk = createGoogleMobileAdsSdk();
 });
 
@@ -191,313 +32,353 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Runs the adapter's deliveries, which come a turn after the binding's events. */
 const flush = () => act(() => jest.runOnlyPendingTimers());
 
 describe("Google banner", () => {
   const createBanner = (adUnitId = "banner-unit") => {
-    const listener = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
+    const heard: unknown[][] = [];
     const banner = sdk.createBanner({
       adUnitId,
       size: BANNER_SIZE,
       request: DEFAULT_AD_REQUEST,
-      listener,
+      listener: {
+        onAdLoaded: (handle) => heard.push(["loaded", handle]),
+        onAdFailedToLoad: (handle, error) => heard.push(["failed", handle, error]),
+      },
     });
-    return { banner, listener };
+    return { banner, heard };
   };
   const renderBanner = async (banner: BannerHandle, visible = false) => {
     const { BannerView } = sdk;
     const view = await render(<BannerView banner={banner} visible={visible} />);
-    return (next: boolean) => view.rerender(<BannerView banner={banner} visible={next} />);
+    return {
+      setVisible: (next: boolean) => view.rerender(<BannerView banner={banner} visible={next} />),
+      unmount: () => view.unmount(),
+    };
+  };
+  const loadingBanner = async () => {
+    const created = createBanner();
+    const rendered = await renderBanner(created.banner);
+    await act(() => void sdk.loadBanner(created.banner));
+    return { ...created, ...rendered, view: nativeAds.banner.views().at(-1)! };
   };
 
-  it("keeps one hidden BannerAd mounted from load to release", async () => {
+  it("keeps one hidden native banner of 320 by 50 from load to release", async () => {
     const { banner } = createBanner();
-    const setVisible = await renderBanner(banner);
-    expect(screen.queryByTestId("native-banner")).toBeNull();
+    const { setVisible } = await renderBanner(banner);
+    expect(nativeAds.banner.views()).toHaveLength(0);
 
     await act(() => void sdk.loadBanner(banner));
-    expect(lib.banner.props).toMatchObject({ unitId: "banner-unit", size: "BANNER" });
-    expect(lib.banner.props?.requestOptions).toBeUndefined();
-    const hidden = { includeHiddenElements: true };
-    expect(screen.getByTestId("native-banner", hidden)).not.toBeVisible();
-    expect(screen.queryByTestId("native-banner")).toBeNull();
+    const view = nativeAds.banner.only();
+    expect(view).toMatchObject({ unitId: "banner-unit", sizes: ["BANNER"], adRequests: 1 });
+    // No targeting and no extra parameters.
+    expect(JSON.parse(view.request ?? "")).toEqual({});
+    const native = screen.getByTestId(NATIVE_BANNER_TEST_ID, hidden);
+    expect(native).not.toBeVisible();
+    expect(native).toHaveStyle({ width: 320, height: 50 });
 
     await setVisible(true);
-    expect(screen.getByTestId("native-banner")).toBeVisible();
+    expect(screen.getByTestId(NATIVE_BANNER_TEST_ID)).toBeVisible();
     await setVisible(false);
     await setVisible(true);
     await act(() => void sdk.loadBanner(banner));
-    expect(lib.banner.mounts).toBe(1);
+    expect(nativeAds.banner.views()).toEqual([view]);
+    expect(view.adRequests).toBe(1);
 
     await act(() => void sdk.releaseBanner(banner));
-    expect(screen.queryByTestId("native-banner", hidden)).toBeNull();
-    expect(lib.banner.mounted).toBe(0);
+    expect(view.dropped).toBe(true);
+    expect(screen.queryByTestId(NATIVE_BANNER_TEST_ID, hidden)).toBeNull();
 
     // The page releases again at teardown and may keep the view on screen.
     await act(() => void sdk.releaseBanner(banner));
     await act(() => void sdk.loadBanner(banner));
     await setVisible(true);
-    expect(screen.queryByTestId("native-banner", hidden)).toBeNull();
-    expect(lib.banner.mounts).toBe(1);
+    expect(nativeAds.banner.views()).toEqual([view]);
+    expect(screen.queryByTestId(NATIVE_BANNER_TEST_ID, hidden)).toBeNull();
   });
 
-  it.each([
-    [
-      "loaded",
-      (props: FakeBannerProps) => props.onAdLoaded?.({ width: 320, height: 50 }),
-      "onAdLoaded",
-      [],
-    ],
-    [
-      "failed",
-      (props: FakeBannerProps) => props.onAdFailedToLoad?.(adError("load", "No fill")),
-      "onAdFailedToLoad",
-      [{ message: "No fill" }],
-    ],
-  ] as const)(
-    "reports %s on a later turn, only while not released",
-    async (_name, fire, method, extra) => {
-      const first = createBanner();
-      const second = createBanner();
-      for (const { banner } of [first, second]) {
-        await renderBanner(banner);
-        await act(() => void sdk.loadBanner(banner));
-        const props = lib.banner.props;
-        if (!props) throw new Error("no BannerAd");
-        await act(() => fire(props));
-      }
-      expect(first.listener[method]).not.toHaveBeenCalled();
+  const NO_FILL = {
+    message:
+      "[googleMobileAds/error-code-no-fill] The ad request was successful, but no ad was returned due to lack of ad inventory.",
+  };
 
-      await act(() => void sdk.releaseBanner(second.banner));
-      await flush();
-      expect(first.listener[method]).toHaveBeenCalledWith(first.banner, ...extra);
-      expect(second.listener[method]).not.toHaveBeenCalled();
-    },
-  );
-
-  it.each([
-    ["it has no ad unit id", "", undefined, "The banner has no ad unit id", 0],
-    ["BannerAd throws", "banner-unit", new Error("BannerAd: bad size"), "BannerAd: bad size", 1],
+  it.each<[string, BannerViewEvent[], unknown[][]]>([
+    ["loads", ["onAdImpression", "onAdLoaded", "onAdClicked"], [["loaded"]]],
+    ["fails", ["onAdFailedToLoad"], [["failed", NO_FILL]]],
+    ["refreshes", ["onAdLoaded", "onAdLoaded"], [["loaded"], ["loaded"]]],
+    ["fails to refresh", ["onAdLoaded", "onAdFailedToLoad"], [["loaded"], ["failed", NO_FILL]]],
   ])(
-    "turns a banner that cannot load into a failed load when %s",
-    async (_name, unit, fail, message, mounts) => {
-      jest.spyOn(console, "error").mockImplementation(() => {});
-      lib.banner.fail = fail;
-      const { banner, listener } = createBanner(unit);
-      await renderBanner(banner, true);
+    "reports a banner that %s on a later turn, and nothing once released",
+    async (_name, events, expected) => {
+      const kept = await loadingBanner();
+      const released = await loadingBanner();
+      for (const { view } of [kept, released]) {
+        await act(() => events.forEach((event) => view.emit(event)));
+      }
+      expect(kept.heard).toEqual([]);
 
-      await act(() => void sdk.loadBanner(banner));
-      expect(listener.onAdFailedToLoad).not.toHaveBeenCalled();
+      await act(() => void sdk.releaseBanner(released.banner));
       await flush();
-      expect(listener.onAdFailedToLoad).toHaveBeenCalledWith(banner, { message });
-      expect(lib.banner.mounts).toBe(mounts);
-      expect(screen.queryByTestId("native-banner")).toBeNull();
+      const withHandle = ([kind, ...rest]: unknown[]) => [kind, kept.banner, ...rest];
+      expect(kept.heard).toEqual(expected.map(withHandle));
+      expect(released.heard).toEqual([]);
     },
   );
+
+  type LoadingBanner = Awaited<ReturnType<typeof loadingBanner>>;
+
+  it.each<[string, (loading: LoadingBanner) => Promise<void>]>([
+    ["released", (loading) => sdk.releaseBanner(loading.banner)],
+    ["unmounted", (loading) => loading.unmount()],
+  ])("drops the native banner view when it is %s while loading", async (_name, end) => {
+    const loading = await loadingBanner();
+    await act(() => end(loading));
+
+    expect(loading.view.dropped).toBe(true);
+    // Google's answer has no listener left to go to.
+    expect(loading.view.emit("onAdLoaded")).toBe(false);
+    await flush();
+    expect(loading.heard).toEqual([]);
+  });
+
+  it("fails a banner without an ad unit id, mounting no native view", async () => {
+    const { banner, heard } = createBanner("");
+    await renderBanner(banner, true);
+
+    await act(() => void sdk.loadBanner(banner));
+    expect(heard).toEqual([]);
+    await flush();
+    expect(heard).toEqual([["failed", banner, { message: "The banner has no ad unit id" }]]);
+    expect(nativeAds.banner.views()).toHaveLength(0);
+  });
 });
 
 describe("Google interstitial", () => {
-  const request = (unit = "interstitial-unit") => {
+  const request = (adUnitId = "interstitial-unit") => {
     const callback = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
-    sdk.loadInterstitial(unit, DEFAULT_AD_REQUEST, callback);
-    return { callback, ad: lib.interstitials.at(-1) };
+    sdk.loadInterstitial(adUnitId, DEFAULT_AD_REQUEST, callback);
+    return { callback, requestId: nativeAds.interstitial.lastRequestId() };
   };
+  const fullScreenCallback = () => ({
+    onAdDismissedFullScreenContent: jest.fn(),
+    onAdFailedToShowFullScreenContent: jest.fn(),
+  });
   const loaded = async () => {
-    const { callback, ad } = request();
-    if (!ad) throw new Error("no InterstitialAd was created");
-    ad.emit("loaded");
+    const { callback, requestId } = request();
+    nativeAds.interstitial.emit(requestId, "loaded");
     await flush();
     const handle = callback.onAdLoaded.mock.calls[0]?.[0] as InterstitialHandle | undefined;
     if (!handle) throw new Error("the interstitial did not load");
-    const fullScreen = {
-      onAdDismissedFullScreenContent: jest.fn(),
-      onAdFailedToShowFullScreenContent: jest.fn(),
-    };
+    const fullScreen = fullScreenCallback();
     sdk.setFullScreenContentCallback(handle, fullScreen);
-    return { ad, handle, fullScreen };
+    return { requestId, handle, fullScreen };
   };
+  const calls = (name: string) => nativeAds.callsTo(INTERSTITIAL_MODULE, name);
+  const destroyed = () => calls("interstitialDestroy").map(([requestId]) => requestId);
 
-  it("makes a new ad and handle per request and reports the load on a later turn", async () => {
+  it("requests each ad natively and reports its load on a later turn", async () => {
     const first = request();
     const second = request();
-    expect(lib.InterstitialAd.createForAdRequest).toHaveBeenCalledWith("interstitial-unit", {});
-    expect(lib.interstitials).toHaveLength(2);
-    expect(first.ad?.load).toHaveBeenCalledTimes(1);
+    expect(first.requestId).not.toBe(second.requestId);
+    // The binding names itself; there is no targeting and no extra parameter.
+    const options = { requestAgent: expect.stringMatching(/^rn-invertase-/) };
+    expect(nativeAds.interstitial.loads()).toEqual(
+      [first, second].map(({ requestId }) => ({
+        requestId,
+        adUnitId: "interstitial-unit",
+        options,
+      })),
+    );
 
-    first.ad?.emit("loaded");
-    second.ad?.emit("loaded");
+    nativeAds.interstitial.emit(first.requestId, "loaded");
+    nativeAds.interstitial.emit(second.requestId, "loaded");
     expect(first.callback.onAdLoaded).not.toHaveBeenCalled();
     await flush();
     const handles = [first, second].map(({ callback }) => callback.onAdLoaded.mock.calls[0]?.[0]);
     expect(handles[0]).toBeDefined();
     expect(handles[0]).not.toBe(handles[1]);
+    expect(first.callback.onAdFailedToLoad).not.toHaveBeenCalled();
+    expect(destroyed()).toEqual([]);
   });
 
-  it("frees an ad whose load failed and reports only the error", async () => {
-    const { callback, ad } = request();
-    ad?.emit("error", adError("load", "No fill"));
-    expect(ad?.destroy).toHaveBeenCalledTimes(1);
-    await flush();
-    expect(callback.onAdFailedToLoad).toHaveBeenCalledWith({ message: "No fill" });
-    expect(callback.onAdLoaded).not.toHaveBeenCalled();
-  });
+  it.each<[string, () => void, (requestId: number) => void, string]>([
+    [
+      "Google has no ad",
+      () => {},
+      (requestId) =>
+        nativeAds.interstitial.emit(requestId, "error", {
+          phase: "load",
+          code: LoadErrorCode.NO_FILL,
+          message: "No fill.",
+        }),
+      "[googleMobileAds/no-fill] No fill.",
+    ],
+    [
+      "the app has no Activity",
+      () => (nativeAds.hasActivity = false),
+      () => {},
+      "[googleMobileAds/null-activity] Ad attempted to load but the current Activity was null.",
+    ],
+  ])(
+    "frees an ad whose load failed because %s and reports only the error",
+    async (_name, arrange, fail, message) => {
+      arrange();
+      const { callback, requestId } = request();
+      await act(async () => fail(requestId));
+      expect(destroyed()).toEqual([requestId]);
+      expect(callback.onAdFailedToLoad).not.toHaveBeenCalled();
 
-  it.each([
-    ["createForAdRequest", "Invalid unit"],
-    ["load", "Native module missing"],
-  ])("reports a throwing %s as a failed load", async (step, message) => {
-    if (step === "createForAdRequest") {
-      lib.InterstitialAd.createForAdRequest.mockImplementationOnce(() => {
-        throw new Error(message);
-      });
-    }
+      await flush();
+      expect(callback.onAdFailedToLoad).toHaveBeenCalledWith({ message });
+      expect(callback.onAdLoaded).not.toHaveBeenCalled();
+    },
+  );
+
+  it("reports an ad unit id that the binding refuses as a failed load, without throwing", async () => {
     const callback = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
-    const load = () => sdk.loadInterstitial("interstitial-unit", DEFAULT_AD_REQUEST, callback);
-    if (step === "load") {
-      const original = lib.InterstitialAd.createForAdRequest.getMockImplementation();
-      lib.InterstitialAd.createForAdRequest.mockImplementationOnce((...args: unknown[]) => {
-        const ad = original?.(...args) as FakeInterstitialAd;
-        ad.load.mockImplementationOnce(() => {
-          throw new Error(message);
-        });
-        return ad;
-      });
-    }
+    const load = () =>
+      sdk.loadInterstitial(undefined as unknown as string, DEFAULT_AD_REQUEST, callback);
     expect(load).not.toThrow();
     expect(callback.onAdFailedToLoad).not.toHaveBeenCalled();
+
     await flush();
-    expect(callback.onAdFailedToLoad).toHaveBeenCalledWith({ message });
+    expect(callback.onAdFailedToLoad).toHaveBeenCalledWith({
+      message: "InterstitialAd.createForAdRequest(*) 'adUnitId' expected an string value.",
+    });
+    expect(nativeAds.interstitial.loads()).toEqual([]);
   });
 
-  it("shows the ad and reports its dismissal to the callbacks attached last", async () => {
-    const { ad, handle, fullScreen: replaced } = await loaded();
-    const current = {
-      onAdDismissedFullScreenContent: jest.fn(),
-      onAdFailedToShowFullScreenContent: jest.fn(),
-    };
+  it("shows the ad natively and reports its dismissal to the callbacks attached last", async () => {
+    const { requestId, handle, fullScreen: replaced } = await loaded();
+    const current = fullScreenCallback();
     sdk.setFullScreenContentCallback(handle, current);
-    void sdk.showInterstitial(handle);
-    expect(ad.show).toHaveBeenCalledTimes(1);
+    await act(async () => void sdk.showInterstitial(handle));
+    expect(calls("interstitialShow")).toEqual([[requestId, "interstitial-unit", {}]]);
+    expect(nativeAds.interstitial.onScreen()).toEqual([requestId]);
 
-    ad.emit("opened");
-    ad.emit("closed");
+    for (const event of ["opened", "impression", "clicked", "closed"] as const) {
+      nativeAds.interstitial.emit(requestId, event);
+    }
+    expect(current.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
     await flush();
+    expect(current.onAdDismissedFullScreenContent).toHaveBeenCalledTimes(1);
     expect(current.onAdDismissedFullScreenContent).toHaveBeenCalledWith(handle);
     expect(replaced.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
     expect(current.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
+    // The page releases the handle; the adapter leaves that to it.
+    expect(destroyed()).toEqual([]);
   });
 
-  it.each<[string, (ad: FakeInterstitialAd, handle: InterstitialHandle) => void, string]>([
+  it.each<[string, (requestId: number, handle: InterstitialHandle) => void, string]>([
     [
-      "an error event of the show phase",
-      (ad, handle) => {
+      "Google fails to present it",
+      (requestId, handle) => {
         void sdk.showInterstitial(handle);
-        ad.emit("error", adError("show", "The ad can not be shown when app is not in foreground."));
+        nativeAds.interstitial.emit(requestId, "error", {
+          phase: "show",
+          code: ShowErrorCode.APP_NOT_IN_FOREGROUND,
+          message: "The ad can not be shown when app is not in foreground.",
+        });
       },
-      "The ad can not be shown when app is not in foreground.",
+      // The binding maps show codes as if they were load codes: 3 reads as no-fill.
+      "[googleMobileAds/no-fill] The ad can not be shown when app is not in foreground.",
     ],
     [
-      "show() rejecting because the ad was used",
-      (ad, handle) => {
+      "there is no Activity to show it on",
+      (_requestId, handle) => {
+        nativeAds.hasActivity = false;
         void sdk.showInterstitial(handle);
-        ad.emit("closed");
+      },
+      "Ad attempted to show but the current Activity was null.",
+    ],
+    [
+      "it was shown and closed before",
+      (requestId, handle) => {
+        void sdk.showInterstitial(handle);
+        nativeAds.interstitial.emit(requestId, "closed");
         void sdk.showInterstitial(handle);
       },
       "InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.",
     ],
-    [
-      "the show promise rejecting",
-      (ad, handle) => {
-        ad.showResult = Promise.reject(new Error("Current activity is null"));
-        void sdk.showInterstitial(handle);
-      },
-      "Current activity is null",
-    ],
-    [
-      "a rejection and an error event together",
-      (ad, handle) => {
-        ad.showResult = Promise.reject(new Error("Ad not ready"));
-        void sdk.showInterstitial(handle);
-        ad.emit("error", adError("show", "Ad not ready"));
-      },
-      "Ad not ready",
-    ],
-  ])("reports %s once, as a failed show on a later turn", async (_name, fail, message) => {
-    const { ad, handle, fullScreen } = await loaded();
-    await act(async () => fail(ad, handle));
+  ])("reports a show that fails because %s once, on a later turn", async (_name, fail, message) => {
+    const { requestId, handle, fullScreen } = await loaded();
+    await act(async () => fail(requestId, handle));
     expect(fullScreen.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
+
     await flush();
     expect(fullScreen.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
     expect(fullScreen.onAdFailedToShowFullScreenContent).toHaveBeenCalledWith(handle, { message });
-    // The page releases a handle that failed to show; the adapter leaves that to it.
-    expect(ad.destroy).not.toHaveBeenCalled();
+    expect(destroyed()).toEqual([]);
   });
 
   it("leaves an ad on screen alone when it is shown again", async () => {
-    const { ad, handle, fullScreen } = await loaded();
-    void sdk.showInterstitial(handle);
+    const { handle, fullScreen } = await loaded();
+    await act(async () => void sdk.showInterstitial(handle));
     expect(() => void sdk.showInterstitial(handle)).not.toThrow();
     await flush();
-    expect(ad.show).toHaveBeenCalledTimes(1);
+    expect(calls("interstitialShow")).toHaveLength(1);
     expect(fullScreen.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
   });
 
-  it.each<[string, (ad: FakeInterstitialAd, handle: InterstitialHandle) => void]>([
-    ["loaded", () => {}],
+  type Step = (requestId: number, handle: InterstitialHandle) => void;
+  const show: Step = (_requestId, handle) => void sdk.showInterstitial(handle);
+  const close: Step = (requestId) => void nativeAds.interstitial.emit(requestId, "closed");
+  const none: Step = () => {};
+
+  it.each<[string, Step, Step]>([
+    ["loaded", none, none],
+    ["on screen, before Google closes it", show, close],
     [
       "closed but not yet reported",
-      (ad, handle) => {
-        void sdk.showInterstitial(handle);
-        ad.emit("closed");
+      (requestId, handle) => {
+        show(requestId, handle);
+        close(requestId, handle);
       },
+      none,
     ],
     [
       "failing to show",
-      (ad, handle) => {
-        ad.show.mockImplementationOnce(() => {
-          throw new Error("InterstitialAd.show() Show has already been requested.");
-        });
-        void sdk.showInterstitial(handle);
+      (requestId, handle) => {
+        nativeAds.hasActivity = false;
+        show(requestId, handle);
       },
+      none,
     ],
-  ])("destroys once and goes silent when released while %s", async (_name, before) => {
-    const { ad, handle, fullScreen } = await loaded();
-    before(ad, handle);
-    void sdk.releaseInterstitial(handle);
-    void sdk.releaseInterstitial(handle);
-    sdk.setFullScreenContentCallback(handle, fullScreen);
-    expect(() => void sdk.showInterstitial(handle)).not.toThrow();
-    await flush();
+  ])(
+    "destroys the ad natively once and goes silent when released while %s",
+    async (_name, before, afterRelease) => {
+      const { requestId, handle, fullScreen } = await loaded();
+      await act(async () => before(requestId, handle));
+      void sdk.releaseInterstitial(handle);
+      void sdk.releaseInterstitial(handle);
+      await act(async () => afterRelease(requestId, handle));
+      sdk.setFullScreenContentCallback(handle, fullScreen);
+      expect(() => void sdk.showInterstitial(handle)).not.toThrow();
+      await flush();
 
-    expect(ad.destroy).toHaveBeenCalledTimes(1);
-    expect(fullScreen.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
-    expect(fullScreen.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
-  });
+      expect(destroyed()).toEqual([requestId]);
+      expect(nativeAds.interstitial.held()).toEqual([]);
+      expect(calls("interstitialShow").length).toBeLessThanOrEqual(1);
+      expect(fullScreen.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
+      expect(fullScreen.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("Google initialize", () => {
-  it.each([
-    [
-      "resolves with the adapters' statuses",
-      () => undefined,
-      [expect.objectContaining({ state: 1 })],
-    ],
-    [
-      "resolves when the SDK rejects",
-      () => lib.initialize.mockRejectedValueOnce(new Error("No app id")),
-      [],
-    ],
-    [
-      "resolves when the SDK throws",
-      () =>
-        lib.initialize.mockImplementationOnce(() => {
-          throw new Error("Native module missing");
-        }),
-      [],
-    ],
-  ])("%s", async (_name, arrange, expected) => {
-    jest.useRealTimers();
-    arrange();
-    await expect(sdk.initialize()).resolves.toEqual(expected);
+  it("starts the SDK natively within the call and resolves with the adapters' statuses", async () => {
+    const started = sdk.initialize();
+    expect(nativeAds.callsTo("RNGoogleMobileAdsModule", "initialize")).toEqual([[]]);
+    await expect(started).resolves.toEqual([
+      { name: "com.google.android.gms.ads.MobileAds", state: 1, description: "Ready" },
+    ]);
+  });
+
+  it("resolves when the SDK fails to start", async () => {
+    nativeAds.override("RNGoogleMobileAdsModule", "initialize", () =>
+      Promise.reject(new Error("Missing application ID")),
+    );
+    await expect(sdk.initialize()).resolves.toEqual([]);
   });
 });

@@ -8,9 +8,10 @@ import mobileAds, {
 } from "react-native-google-mobile-ads";
 
 import { toAdError } from "./adError";
+import { createGoogleConsentPlatform } from "./googleConsent.native";
 import type {
   AdError,
-  AdsSdk,
+  AdNetwork,
   BannerHandle,
   BannerListener,
   BannerViewProps,
@@ -210,13 +211,20 @@ function createInterstitial(
 }
 
 /** The port on top of react-native-google-mobile-ads. */
-export function createGoogleMobileAdsSdk(): AdsSdk {
+export function createGoogleMobileAdsSdk(): AdNetwork {
   return {
+    consent: createGoogleConsentPlatform(),
+
     initialize() {
-      // Ads simply stay away when the SDK cannot start; the app goes on.
-      return Promise.resolve()
-        .then(() => mobileAds().initialize())
-        .catch(() => []);
+      // Called at once, so that the start reaches the phone before the ad requests that
+      // follow it. Ads simply stay away when the SDK cannot start; the app goes on.
+      try {
+        return mobileAds()
+          .initialize()
+          .catch(() => []);
+      } catch {
+        return Promise.resolve([]);
+      }
     },
 
     createBanner({ adUnitId, listener }) {

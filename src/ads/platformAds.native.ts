@@ -1,4 +1,4 @@
+import { gateOnConsent } from "./consentGate";
 import { createGoogleMobileAdsSdk } from "./googleMobileAds.native";
-import type { AdsSdk } from "./port";
 
-export const ads: AdsSdk = createGoogleMobileAdsSdk();
+export const { ads, privacyOptions } = gateOnConsent(createGoogleMobileAdsSdk());

@@ -1,7 +1,9 @@
-import type { AdsSdk } from "./port";
+import { gateOnConsent } from "./consentGate";
 import { createDomPresenter, createGlobalTestAdNetwork, headlessPresenter } from "./testAdNetwork";
 
 // There is no mobile ads SDK on the web: the web build shows the test-ad network.
-export const ads: AdsSdk = createGlobalTestAdNetwork({
-  presenter: typeof document === "undefined" ? headlessPresenter : createDomPresenter(document),
-});
+export const { ads, privacyOptions } = gateOnConsent(
+  createGlobalTestAdNetwork({
+    presenter: typeof document === "undefined" ? headlessPresenter : createDomPresenter(document),
+  }),
+);

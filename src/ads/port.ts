@@ -67,6 +67,44 @@ export interface BannerViewProps {
   readonly visible: boolean;
 }
 
+/** What the consent platform knows after a step. */
+export interface ConsentInfo {
+  /** Ads may be requested: consent was given, is not needed, or an earlier run's still holds. */
+  readonly canRequestAds: boolean;
+  /** The user must be able to reopen their choices from the app. */
+  readonly privacyOptionsRequired: boolean;
+}
+
+export interface ConsentCallback {
+  onConsentInfo(info: ConsentInfo): void;
+  onConsentError(error: AdError): void;
+}
+
+/**
+ * The SDK's consent platform (Google's User Messaging Platform on the phone).
+ * Each step answers once, later, through its callback.
+ */
+export interface ConsentPlatform {
+  /** Asks the platform what this run needs; may never answer. */
+  requestInfoUpdate(callback: ConsentCallback): void;
+  /** Shows the consent form when the update said one is required; answers once it is closed. */
+  loadAndShowFormIfRequired(callback: ConsentCallback): void;
+  /** What the platform knows without asking anew, an earlier run's choice included. */
+  getInfo(callback: ConsentCallback): void;
+  /** Shows the privacy-options form; answers once it is closed. */
+  showPrivacyOptionsForm(callback: ConsentCallback): void;
+}
+
+/** The page's view of the privacy-options entry point. */
+export interface PrivacyOptions {
+  /** Whether the entry point must be offered now. */
+  isRequired(): boolean;
+  /** Calls `onChange` whenever `isRequired` may have changed; returns the unsubscribe. */
+  subscribe(onChange: () => void): () => void;
+  /** Opens the privacy-options form; does nothing while it is open or not required. */
+  show(): void;
+}
+
 /** Anything the SDK reports back when it has initialised; never read by the app. */
 export type InitializationStatus = unknown;
 
@@ -91,4 +129,9 @@ export interface AdsSdk {
   showInterstitial(ad: InterstitialHandle): Promise<void>;
   /** Frees the interstitial. Idempotent; no callback for it arrives afterwards. */
   releaseInterstitial(ad: InterstitialHandle): Promise<void>;
+}
+
+/** An SDK as a platform provides it: the page's calls and the consent platform behind them. */
+export interface AdNetwork extends AdsSdk {
+  readonly consent: ConsentPlatform;
 }

@@ -9,6 +9,7 @@ const sources: Record<GlyphName, ImageSourcePropType> = {
   refresh: require("../../assets/glyphs/refresh.png"),
   navigate_before: require("../../assets/glyphs/navigate_before.png"),
   navigate_next_outlined: require("../../assets/glyphs/navigate_next_outlined.png"),
+  privacy_tip: require("../../assets/glyphs/privacy_tip.png"),
 };
 
 interface Props {

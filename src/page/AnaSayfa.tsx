@@ -10,13 +10,15 @@ import {
 import { StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import type { AdsSdk } from "../ads/port";
+import type { AdsSdk, PrivacyOptions } from "../ads/port";
 import { _AnaSayfaState, composeFirstScreen, PAGE_COLOR, type PageModel } from "./AnaSayfaState";
 import { BottomBar } from "./BottomBar";
 import { argbToCss } from "./colors";
 import { NavigationBar } from "./NavigationBar";
 import { PageBackdrop } from "./PageBackdrop";
+import { PANEL_INSET } from "./layout";
 import { PageServicesContext } from "./pageServices";
+import { PrivacyOptionsButton } from "./PrivacyOptionsButton";
 import { QuoteArea } from "./QuoteArea";
 import { ShownPositionLabel, ShownQuotation } from "./shownTexts";
 
@@ -47,17 +49,27 @@ export function AnaSayfa() {
   // already shows, so that it takes that screen over as it is.
   const model = page?.compose() ?? (firstScreen ? composeFirstScreen(firstScreen.index) : null);
   if (model === null) return <View style={styles.frame} />;
-  return <PageScreen model={model} ads={services.ads} />;
+  return <PageScreen model={model} ads={services.ads} privacyOptions={services.privacyOptions} />;
 }
 
 /** The screen of one composition, of which a move changes only the quotation and the label. */
-function PageScreen({ model, ads }: { model: PageModel; ads: AdsSdk }) {
+function PageScreen({
+  model,
+  ads,
+  privacyOptions,
+}: {
+  model: PageModel;
+  ads: AdsSdk;
+  privacyOptions: PrivacyOptions;
+}) {
   const navigation = useRef(model.navigation);
   useLayoutEffect(() => {
     navigation.current = model.navigation;
   });
   const { author } = model;
+  const { label, labelName } = model.navigation;
   const { banner, bannerVisible } = model.bottomBar;
+  const shownLabel = useMemo(() => ({ text: label, name: labelName }), [label, labelName]);
   const screen = useMemo(
     () => (
       <SafeAreaView style={styles.frame}>
@@ -70,17 +82,16 @@ function PageScreen({ model, ads }: { model: PageModel; ads: AdsSdk }) {
               <NavigationBar latest={navigation} />
             </View>
           </View>
+          <PrivacyOptionsButton privacyOptions={privacyOptions} />
         </View>
         <BottomBar ads={ads} banner={banner} bannerVisible={bannerVisible} />
       </SafeAreaView>
     ),
-    [author, ads, banner, bannerVisible],
+    [author, ads, privacyOptions, banner, bannerVisible],
   );
   return (
     <ShownQuotation.Provider value={model.quote}>
-      <ShownPositionLabel.Provider value={model.navigation.label}>
-        {screen}
-      </ShownPositionLabel.Provider>
+      <ShownPositionLabel.Provider value={shownLabel}>{screen}</ShownPositionLabel.Provider>
     </ShownQuotation.Provider>
   );
 }
@@ -88,7 +99,7 @@ function PageScreen({ model, ads }: { model: PageModel; ads: AdsSdk }) {
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: argbToCss(PAGE_COLOR) },
   body: { flex: 1, overflow: "hidden" },
-  panel: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, padding: 20 },
+  panel: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, padding: PANEL_INSET },
   gap: { height: 15 },
   navigationArea: { flex: 1 },
 });

@@ -1,8 +1,8 @@
 import * as fc from "fast-check";
 
 import type { InterstitialHandle } from "../ads/port";
-import type { ScenarioInput } from "../ads/testAdNetwork";
-import type { InterstitialOutcome } from "../ads/testAdNetwork/scenario";
+import type { ConsentChoice, ScenarioInput } from "../ads/testAdNetwork";
+import type { ConsentOutcome, InterstitialOutcome } from "../ads/testAdNetwork/scenario";
 import { quoteslist } from "../data";
 import { createPageHarness } from "./testing/pageHarness";
 import { retriesAllowedWithin, waitAfterFailure } from "./testing/retryBound";
@@ -22,7 +22,8 @@ type Tap = "next" | "previous" | "random" | "label";
 type Op =
   | { readonly kind: "tap"; readonly tap: Tap; readonly times: number }
   | { readonly kind: "advance"; readonly ms: number }
-  | { readonly kind: "dismiss" };
+  | { readonly kind: "dismiss" }
+  | { readonly kind: "consent"; readonly choice: ConsentChoice };
 
 const tapArb = fc.oneof(
   { arbitrary: fc.constant<Tap>("next"), weight: 4 },
@@ -57,11 +58,27 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
     weight: 4,
   },
   { arbitrary: fc.constant({ kind: "dismiss" } as const), weight: 2 },
+  {
+    arbitrary: fc.record({
+      kind: fc.constant("consent" as const),
+      choice: fc.constantFrom<ConsentChoice>("accept", "reject"),
+    }),
+    weight: 1,
+  },
+);
+
+const consentArb = fc.oneof(
+  { arbitrary: fc.constant<ConsentOutcome>("notRequired"), weight: 3 },
+  { arbitrary: fc.constant<ConsentOutcome>("required"), weight: 2 },
+  { arbitrary: fc.constant<ConsentOutcome>("obtained"), weight: 1 },
+  { arbitrary: fc.constant<ConsentOutcome>("error"), weight: 1 },
+  { arbitrary: fc.constant<ConsentOutcome>("none"), weight: 1 },
 );
 
 const outcomeArb = fc.constantFrom<InterstitialOutcome>("load", "fail", "none", "failToShow");
 
 const scenarioArb: fc.Arbitrary<ScenarioInput> = fc.record({
+  consent: consentArb,
   banner: fc.constantFrom("load", "fail", "none"),
   bannerError: fc.constantFrom("No fill", ""),
   interstitial: fc.oneof(
@@ -99,14 +116,43 @@ function atMost(what: string, actual: number, limit: number): void {
 
 function checkRun({ scenario, draws, ops, teardownPick }: Run): void {
   jest.clearAllTimers();
-  const harness = createPageHarness({ scenario, draws });
+  const harness = createPageHarness({ scenario, draws, gated: true });
   const { page, network, random, logLines } = harness;
+  // What the page asks of the ads port, in front of the consent gate.
+  const { ads } = harness.services;
 
-  const originalRequest = network.loadInterstitial;
-  const originalAttach = network.setFullScreenContentCallback;
-  const showCalls = jest.spyOn(network, "showInterstitial");
-  const requestCalls = jest.spyOn(network, "loadInterstitial");
-  const attachCalls = jest.spyOn(network, "setFullScreenContentCallback");
+  const originalRequest = ads.loadInterstitial;
+  const originalAttach = ads.setFullScreenContentCallback;
+  const showCalls = jest.spyOn(ads, "showInterstitial");
+  const requestCalls = jest.spyOn(ads, "loadInterstitial");
+  const attachCalls = jest.spyOn(ads, "setFullScreenContentCallback");
+
+  // What reaches the network behind the gate: nothing before the consent
+  // steps have ended in "ads may be requested".
+  const consent = { allowed: false, tornDownWhileHeld: false };
+  const originalForm = network.consent.loadAndShowFormIfRequired;
+  jest.spyOn(network.consent, "loadAndShowFormIfRequired").mockImplementation((callback) =>
+    originalForm({
+      onConsentInfo: (info) => {
+        consent.allowed = info.canRequestAds;
+        callback.onConsentInfo(info);
+      },
+      onConsentError: callback.onConsentError,
+    }),
+  );
+  const mustHaveConsent = (what: string) => {
+    if (!consent.allowed) throw new Error(`${what} reached the network before consent`);
+  };
+  const networkRequest = network.loadInterstitial;
+  const networkBannerLoad = network.loadBanner;
+  const networkRequests = jest.spyOn(network, "loadInterstitial").mockImplementation((...args) => {
+    mustHaveConsent("an interstitial request");
+    networkRequest(...args);
+  });
+  const networkBannerLoads = jest.spyOn(network, "loadBanner").mockImplementation((banner) => {
+    mustHaveConsent("a banner load");
+    return networkBannerLoad(banner);
+  });
 
   // What the page should hold, driven by what the network delivered to it.
   const model = {
@@ -305,6 +351,7 @@ function checkRun({ scenario, draws, ops, teardownPick }: Run): void {
   const teardown = () => {
     page.dispose();
     model.tornDown = true;
+    consent.tornDownWhileHeld = !consent.allowed;
     check();
     if (model.held !== null) same("held handle released at teardown", releasesOf(model.held), 1);
     frozen = {
@@ -328,6 +375,8 @@ function checkRun({ scenario, draws, ops, teardownPick }: Run): void {
       if (!model.tornDown) for (let i = 0; i < op.times; i += 1) tap(op.tap);
     } else if (op.kind === "advance") {
       jest.advanceTimersByTime(op.ms);
+    } else if (op.kind === "consent") {
+      network.answerConsentForm(op.choice);
     } else {
       network.dismissShownInterstitial();
     }
@@ -338,14 +387,22 @@ function checkRun({ scenario, draws, ops, teardownPick }: Run): void {
   jest.runAllTimers();
   check();
   for (const handle of model.reached) same("releases by the end", releasesOf(handle), 1);
+  // Once consent came, what the page had asked for went out, each once; the
+  // banner only if the page was still up then. Without it, nothing did.
+  same("requests sent", networkRequests.mock.calls.length, consent.allowed ? requests() : 0);
+  same(
+    "banner loads sent",
+    networkBannerLoads.mock.calls.length,
+    consent.allowed && !consent.tornDownWhileHeld ? 1 : 0,
+  );
   jest.clearAllTimers();
 }
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe("page record under any interleaving of taps and ad answers", () => {
-  it("keeps its position, cadence, requests and releases consistent", () => {
+describe("page record under any interleaving of taps, consent and ad answers", () => {
+  it("keeps its position, cadence, requests and releases consistent, and asks no ad before consent", () => {
     fc.assert(fc.property(runArb, checkRun), { numRuns: NUM_RUNS, ...replay });
   });
 });

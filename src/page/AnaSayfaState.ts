@@ -4,6 +4,7 @@ import {
   type AdsSdk,
   type BannerHandle,
   type InterstitialHandle,
+  type PrivacyOptions,
 } from "../ads/port";
 import { quoteslist } from "../data";
 import { interstitialRetryDelayMs } from "./interstitialRetry";
@@ -25,6 +26,8 @@ export interface AdUnitIds {
 /** What the page needs from outside; injected so the record runs without rendering. */
 export interface PageServices {
   readonly ads: AdsSdk;
+  /** The consent platform's entry point; the view offers it, the record never reads it. */
+  readonly privacyOptions: PrivacyOptions;
   readonly adUnits: AdUnitIds;
   /** A fresh uniform source per use. */
   readonly createRandom: () => UniformRandom;
@@ -53,6 +56,8 @@ export interface PageDependencies extends PageServices {
 /** The navigation bar of one composition. */
 export interface NavigationBarModel {
   readonly label: string;
+  /** The label in words, for screen readers. */
+  readonly labelName: string;
   readonly onRandom: () => void;
   readonly onPrevious: () => void;
   readonly onLabel: () => void;
@@ -83,6 +88,11 @@ export function positionLabel(quoteIndex: number, lastIndex: number): string {
   return `${quoteIndex} / ${lastIndex}`;
 }
 
+/** The position label in words, for screen readers: "8 / 190" would be read as "8 slash 190". */
+export function positionLabelName(quoteIndex: number, lastIndex: number): string {
+  return `Quotation ${quoteIndex} of ${lastIndex}`;
+}
+
 /**
  * What a first screen at `quoteIndex` shows before the page's record exists:
  * what the record's first composition will show. Its controls do nothing;
@@ -95,6 +105,7 @@ export function composeFirstScreen(quoteIndex: number): PageModel {
     author: AUTHOR_LINE,
     navigation: {
       label: positionLabel(quoteIndex, lastIndex),
+      labelName: positionLabelName(quoteIndex, lastIndex),
       onRandom: doNothing,
       onPrevious: doNothing,
       onLabel: doNothing,
@@ -168,6 +179,7 @@ export class _AnaSayfaState {
     const random = this.#deps.createRandom();
     return {
       label: positionLabel(this.quoteIndex, lastIndex),
+      labelName: positionLabelName(this.quoteIndex, lastIndex),
       onRandom: () => this.#randomMove(lastIndex, random),
       onPrevious: () => this.#previousMove(),
       onLabel: doNothing,

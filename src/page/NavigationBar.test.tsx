@@ -25,7 +25,15 @@ describe("navigation bar", () => {
     expect(screen.getByRole("button", { name: "Random quotation" })).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "Previous quotation" })).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "Next quotation" })).toBeOnTheScreen();
-    expect(screen.getByRole("button", { name: "57 / 190" })).toBeEnabled();
+    expect(screen.getByRole("button", { name: "Quotation 57 of 190" })).toBeEnabled();
+  });
+
+  it.each([
+    [0, "0 / 190", "Quotation 0 of 190"],
+    [190, "190 / 190", "Quotation 190 of 190"],
+  ])("at index %i shows %s and reads it as %s", async (index, text, name) => {
+    await setup([index]);
+    expect(screen.getByRole("button", { name })).toHaveTextContent(text);
   });
 
   it.each([

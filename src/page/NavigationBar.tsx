@@ -1,13 +1,27 @@
 import { memo, useContext, useMemo, type RefObject } from "react";
-import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from "react-native";
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+  type ViewStyle,
+} from "react-native";
 
 import type { GlyphName } from "../icons/glyphNames";
 import { MaterialGlyph } from "../icons/MaterialGlyph";
 import { iconButton, textButton } from "../theme";
 import type { NavigationBarModel } from "./AnaSayfaState";
 import { ShownPositionLabel } from "./shownTexts";
+import { SquareCorners, targetGrowth } from "./touchTarget";
 
 const WHITE = "#FFFFFF";
+
+/**
+ * The label follows the system font size up to Android's 1.5 step: there
+ * "190 / 190" still fits between the icon buttons at 360 points wide.
+ */
+const LABEL_MAX_FONT_SCALE = 1.5;
 
 interface IconButtonProps {
   testID: string;
@@ -17,8 +31,24 @@ interface IconButtonProps {
   onPress: () => void;
 }
 
-function iconButtonStyle({ pressed }: PressableStateCallbackType) {
-  return pressed ? styles.iconButtonPressed : styles.iconButton;
+type PressableStyle = (state: PressableStateCallbackType) => ViewStyle;
+
+const iconButtonStyles = new Map<number, PressableStyle>();
+
+/** The pressed and idle boxes of an icon button around a glyph of `size`, made once per size. */
+function iconButtonStyle(size: number): PressableStyle {
+  let style = iconButtonStyles.get(size);
+  if (style === undefined) {
+    const grow = targetGrowth(size + 2 * iconButton.padding);
+    const base = { padding: iconButton.padding + grow, margin: -grow, borderRadius: 999 };
+    const boxes = StyleSheet.create({
+      idle: base,
+      pressed: { ...base, backgroundColor: iconButton.pressedOverlay },
+    });
+    style = ({ pressed }) => (pressed ? boxes.pressed : boxes.idle);
+    iconButtonStyles.set(size, style);
+  }
+  return style;
 }
 
 function textButtonStyle({ pressed }: PressableStateCallbackType) {
@@ -38,16 +68,31 @@ const IconButton = memo(function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={iconButtonStyle}
+      style={iconButtonStyle(size)}
     >
       <MaterialGlyph name={glyph} size={size} color={WHITE} />
+      <SquareCorners />
     </Pressable>
   );
 });
 
-/** The position label's text; it alone re-renders when a move changes it. */
-function PositionLabel() {
-  return <Text style={styles.label}>{useContext(ShownPositionLabel)}</Text>;
+/** The position label; it alone in the row re-renders when a move changes it. */
+function PositionLabel({ onPress }: { onPress: () => void }) {
+  const { text, name } = useContext(ShownPositionLabel);
+  return (
+    <Pressable
+      testID="nav-label"
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={textButtonStyle}
+    >
+      <Text style={styles.label} maxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}>
+        {text}
+      </Text>
+      <SquareCorners />
+    </Pressable>
+  );
 }
 
 /**
@@ -85,14 +130,7 @@ export const NavigationBar = memo(function NavigationBar({
         size={30}
         onPress={actions.onPrevious}
       />
-      <Pressable
-        testID="nav-label"
-        accessibilityRole="button"
-        onPress={actions.onLabel}
-        style={textButtonStyle}
-      >
-        <PositionLabel />
-      </Pressable>
+      <PositionLabel onPress={actions.onLabel} />
       <IconButton
         testID="nav-next"
         label="Next quotation"
@@ -105,25 +143,20 @@ export const NavigationBar = memo(function NavigationBar({
 });
 
 const LABEL_SIZE = 20;
-
-const iconButtonBase = {
-  padding: iconButton.padding,
-  borderRadius: 999,
-} as const;
+const LABEL_GROWTH = targetGrowth(textButton.minHeight);
 
 const textButtonBase = {
-  minHeight: textButton.minHeight,
+  minHeight: textButton.minHeight + 2 * LABEL_GROWTH,
+  marginVertical: -LABEL_GROWTH,
   minWidth: textButton.minWidth,
   paddingHorizontal: textButton.paddingHorizontal,
-  borderRadius: textButton.borderRadius,
+  borderRadius: 999,
   alignItems: "center",
   justifyContent: "center",
 } as const;
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", justifyContent: "space-around", alignItems: "flex-start" },
-  iconButton: iconButtonBase,
-  iconButtonPressed: { ...iconButtonBase, backgroundColor: iconButton.pressedOverlay },
   textButton: textButtonBase,
   textButtonPressed: { ...textButtonBase, backgroundColor: textButton.pressedOverlay },
   label: {

@@ -128,11 +128,13 @@ describe("cadence over a run of moves", () => {
 
 describe("position label", () => {
   it.each([
-    [0, "0 / 190"],
-    [57, "57 / 190"],
-    [lastIndex, "190 / 190"],
-  ])("at index %i reads %s", (index, label) => {
+    [0, "0 / 190", "Quotation 0 of 190"],
+    [57, "57 / 190", "Quotation 57 of 190"],
+    [lastIndex, "190 / 190", "Quotation 190 of 190"],
+  ])("at index %i reads %s, named %s", (index, label, name) => {
     const { page } = readyPage(index, 1);
-    expect(page.compose().navigation.label).toBe(label);
+    const { navigation } = page.compose();
+    expect(navigation.label).toBe(label);
+    expect(navigation.labelName).toBe(name);
   });
 });

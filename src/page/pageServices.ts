@@ -1,12 +1,13 @@
 import { createContext } from "react";
 
 import { BANNER_AD_UNIT_ID, INTERSTITIAL_AD_UNIT_ID } from "../ads/adUnitIds";
-import { ads } from "../ads/platformAds";
+import { ads, privacyOptions } from "../ads/platformAds";
 import type { PageServices } from "./AnaSayfaState";
 import { createPlatformRandom, firstScreen } from "./firstScreen";
 
 export const platformServices: PageServices = {
   ads,
+  privacyOptions,
   adUnits: { banner: BANNER_AD_UNIT_ID, interstitial: INTERSTITIAL_AD_UNIT_ID },
   createRandom: createPlatformRandom,
   log: (line) => console.log(line),

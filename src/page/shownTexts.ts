@@ -5,4 +5,5 @@ import { createContext } from "react";
 
 export const ShownQuotation = createContext("");
 
-export const ShownPositionLabel = createContext("");
+/** The position label's text, and its name in words for screen readers. */
+export const ShownPositionLabel = createContext({ text: "", name: "" });

@@ -18,6 +18,7 @@ const PARTS: FirstScreenParts = {
     quote: "quote-text",
     label: "nav-label",
     labelAround: ["", " / 1"],
+    labelNameAround: ["Quotation ", " of 1"],
     held: ["nav-next"],
   },
 };

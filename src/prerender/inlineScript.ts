@@ -9,8 +9,9 @@ export interface InlineSetup {
   /** The testIDs of the quotation and of the position label. */
   readonly quote: string;
   readonly label: string;
-  /** The label's text before and after the index. */
+  /** The label's text, and its accessible name, before and after the index. */
   readonly labelAround: readonly [string, string];
+  readonly labelNameAround: readonly [string, string];
   /** The controls whose taps wait for the app, by testID. */
   readonly held: readonly string[];
   /** The app's script, preloaded by the page and run once the first frame is drawn. */
@@ -37,6 +38,9 @@ export function showFirstScreen(setup: InlineSetup): void {
   };
   fill(setup.quote, quotations[index]!);
   fill(setup.label, setup.labelAround[0] + index + setup.labelAround[1]);
+  document
+    .querySelector(`[data-testid="${setup.label}"]`)!
+    .setAttribute("aria-label", setup.labelNameAround[0] + index + setup.labelNameAround[1]);
   document.getElementById(setup.root)!.style.display = "";
 
   const taps: string[] = [];

@@ -10,7 +10,7 @@ import { AppRegistry } from "react-native";
 
 import { quoteslist } from "../data";
 import { applicationRoot } from "../main";
-import { positionLabel } from "../page/AnaSayfaState";
+import { positionLabel, positionLabelName } from "../page/AnaSayfaState";
 import { HELD_CONTROLS, QUOTATIONS_ELEMENT_ID } from "./handoff";
 import { writeFirstScreen } from "./indexHtml";
 import { showFirstScreen } from "./inlineScript";
@@ -31,10 +31,11 @@ interface ServerAppRegistry {
 const APP_KEY = "main";
 const MARK = 987654321;
 
-function labelAround(): [string, string] {
-  const around = positionLabel(MARK, quoteslist.length - 1).split(String(MARK));
-  if (around.length !== 2) throw new Error("The position label does not show its index once.");
-  return [around[0]!, around[1]!];
+/** The text around the index in what `format` makes of it. */
+function around(format: (quoteIndex: number, lastIndex: number) => string): [string, string] {
+  const parts = format(MARK, quoteslist.length - 1).split(String(MARK));
+  if (parts.length !== 2) throw new Error("The position label does not show its index once.");
+  return [parts[0]!, parts[1]!];
 }
 
 globalThis.renderFirstScreen = (template) => {
@@ -63,7 +64,8 @@ globalThis.renderFirstScreen = (template) => {
       root: "root",
       quote: "quote-text",
       label: "nav-label",
-      labelAround: labelAround(),
+      labelAround: around(positionLabel),
+      labelNameAround: around(positionLabelName),
       held: HELD_CONTROLS,
     },
   });

@@ -3,6 +3,11 @@ export const EVENT_LOG_LIMIT = 1000;
 
 export type EventKind =
   | "initialize"
+  | "consent.update"
+  | "consent.form"
+  | "consent.obtained"
+  | "consent.failed"
+  | "privacy.form"
   | "banner.create"
   | "banner.load"
   | "banner.loaded"

@@ -1,5 +1,5 @@
 import { createTestAdNetwork, type TestAdNetwork } from "./network";
-import type { InterstitialPresenter } from "./presenter";
+import type { TestAdPresenter } from "./presenter";
 
 declare global {
   /** A scenario a test sets before the app starts; see `parseScenario`. */
@@ -19,7 +19,7 @@ function globalEventLog(): string[] {
 /** A test-ad network scripted by `__ADS_SCENARIO__` and logging to `__ADS_EVENTS__`. */
 export function createGlobalTestAdNetwork(options: {
   latencyMs?: number;
-  presenter?: InterstitialPresenter;
+  presenter?: TestAdPresenter;
 }): TestAdNetwork {
   return createTestAdNetwork({
     ...options,

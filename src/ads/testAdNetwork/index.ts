@@ -11,8 +11,10 @@ export {
   type TestAdNetworkState,
   type TestBannerState,
   type TestBannerStatus,
+  type TestConsentState,
+  type TestConsentStatus,
   type TestInterstitialState,
   type TestInterstitialStatus,
 } from "./network";
-export { headlessPresenter, type InterstitialPresenter } from "./presenter";
-export { parseScenario, type Scenario } from "./scenario";
+export { headlessPresenter, type ConsentChoice, type TestAdPresenter } from "./presenter";
+export { parseScenario, type ConsentOutcome, type Scenario } from "./scenario";

@@ -4,7 +4,7 @@ import { BANNER_SIZE, DEFAULT_AD_REQUEST, type InterstitialHandle } from "../por
 import { EVENT_LOG_LIMIT } from "./eventLog";
 import { createGlobalTestAdNetwork } from "./globals";
 import { createTestAdNetwork, type ScenarioInput } from "./network";
-import type { InterstitialPresenter } from "./presenter";
+import type { ConsentChoice, TestAdPresenter } from "./presenter";
 
 const LATENCY = 100;
 const UNIT = "unit";
@@ -28,14 +28,27 @@ const fullScreenCallback = () => ({
 const recordingPresenter = () => {
   const closers: (() => void)[] = [];
   const removed = jest.fn();
-  const presenter: InterstitialPresenter = {
-    present(onClose) {
+  const consentForms: ((choice: ConsentChoice) => void)[] = [];
+  const privacyForms: (() => void)[] = [];
+  const formsRemoved = jest.fn();
+  const presenter: TestAdPresenter = {
+    presentInterstitial(onClose) {
       closers.push(onClose);
       return removed;
     },
+    presentConsentForm(onChoice) {
+      consentForms.push(onChoice);
+      return formsRemoved;
+    },
+    presentPrivacyForm(onClose) {
+      privacyForms.push(onClose);
+      return formsRemoved;
+    },
   };
-  return { presenter, closers, removed };
+  return { presenter, closers, removed, consentForms, privacyForms, formsRemoved };
 };
+
+const consentCallback = () => ({ onConsentInfo: jest.fn(), onConsentError: jest.fn() });
 
 function setup(scenario?: ScenarioInput, latencyMs = LATENCY) {
   const events: string[] = [];
@@ -299,6 +312,153 @@ describe("test-ad network interstitials", () => {
   });
 });
 
+describe("test-ad network consent", () => {
+  /** Runs the update and, when it answers, the form step; returns what each answered. */
+  const gather = (network: ReturnType<typeof setup>["network"]) => {
+    const update = consentCallback();
+    const form = consentCallback();
+    network.consent.requestInfoUpdate({
+      onConsentInfo: (info) => {
+        update.onConsentInfo(info);
+        network.consent.loadAndShowFormIfRequired(form);
+      },
+      onConsentError: update.onConsentError,
+    });
+    return { update, form };
+  };
+
+  it.each([
+    ["notRequired", { canRequestAds: true, privacyOptionsRequired: false }, []],
+    ["obtained", { canRequestAds: true, privacyOptionsRequired: true }, ["consent.obtained:1"]],
+  ] as const)("answers %s without a form", (consent, answer, logged) => {
+    const { network, events, shown } = setup({ consent });
+    const { update, form } = gather(network);
+    jest.advanceTimersByTime(LATENCY - 1);
+    expect(update.onConsentInfo).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(update.onConsentInfo).toHaveBeenCalledWith(answer);
+    jest.advanceTimersByTime(1);
+    expect(form.onConsentInfo).toHaveBeenCalledWith(answer);
+    expect(shown.consentForms).toHaveLength(0);
+    expect(events).toEqual(["consent.update:1", ...logged]);
+  });
+
+  it.each(["accept", "reject"] as const)(
+    "shows the form when consent is required, and takes %s as a choice",
+    (choice) => {
+      const { network, events, shown } = setup({ consent: "required" });
+      const { update, form } = gather(network);
+      jest.advanceTimersByTime(LATENCY);
+      expect(update.onConsentInfo).toHaveBeenCalledWith({
+        canRequestAds: false,
+        privacyOptionsRequired: false,
+      });
+      jest.advanceTimersByTime(LATENCY);
+      expect(shown.consentForms).toHaveLength(1);
+      expect(network.state().consent.consentFormShown).toBe(true);
+      jest.advanceTimersByTime(60_000);
+      expect(form.onConsentInfo).not.toHaveBeenCalled();
+
+      expect(network.answerConsentForm(choice)).toBe(true);
+      shown.consentForms[0]?.(choice);
+      expect(network.answerConsentForm(choice)).toBe(false);
+      expect(shown.formsRemoved).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(1);
+      expect(form.onConsentInfo).toHaveBeenCalledTimes(1);
+      expect(form.onConsentInfo).toHaveBeenCalledWith({
+        canRequestAds: true,
+        privacyOptionsRequired: true,
+      });
+      expect(network.state().consent).toMatchObject({ status: "obtained", choice });
+      expect(events).toEqual(["consent.update:1", "consent.form:1", "consent.obtained:1"]);
+    },
+  );
+
+  it.each([
+    ["error", 1, ["consent.update:1", "consent.failed:1"]],
+    ["none", 0, ["consent.update:1"]],
+  ] as const)(
+    "gives no consent when the update meets %s (%i errors)",
+    (consent, errors, logged) => {
+      const { network, events } = setup({ consent });
+      const { update, form } = gather(network);
+      jest.advanceTimersByTime(60 * 60 * 1000);
+      expect(update.onConsentError).toHaveBeenCalledTimes(errors);
+      expect(update.onConsentInfo).not.toHaveBeenCalled();
+      expect(form.onConsentInfo).not.toHaveBeenCalled();
+      expect(events).toEqual(logged);
+      const earlier = consentCallback();
+      network.consent.getInfo(earlier);
+      jest.advanceTimersByTime(1);
+      expect(earlier.onConsentInfo).toHaveBeenCalledWith({
+        canRequestAds: false,
+        privacyOptionsRequired: false,
+      });
+    },
+  );
+
+  it("knows an earlier run's consent before any update", () => {
+    const { network } = setup({ consent: "obtained" });
+    const earlier = consentCallback();
+    network.consent.getInfo(earlier);
+    jest.advanceTimersByTime(1);
+    expect(earlier.onConsentInfo).toHaveBeenCalledWith({
+      canRequestAds: true,
+      privacyOptionsRequired: true,
+    });
+  });
+
+  it("shows the privacy-options form, one at a time, and numbers each", () => {
+    const { network, events, shown } = setup({ consent: "obtained" });
+    gather(network);
+    jest.advanceTimersByTime(LATENCY + 1);
+    const first = consentCallback();
+    const busy = consentCallback();
+    network.consent.showPrivacyOptionsForm(first);
+    network.consent.showPrivacyOptionsForm(busy);
+    jest.advanceTimersByTime(LATENCY);
+    expect(busy.onConsentError).toHaveBeenCalledWith({ message: "A form is already showing" });
+    expect(shown.privacyForms).toHaveLength(1);
+    expect(network.state().consent.privacyFormShown).toBe(true);
+
+    expect(network.closePrivacyForm()).toBe(true);
+    expect(network.closePrivacyForm()).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(first.onConsentInfo).toHaveBeenCalledTimes(1);
+    network.consent.showPrivacyOptionsForm(consentCallback());
+    jest.advanceTimersByTime(LATENCY);
+    shown.privacyForms[1]?.();
+    expect(events.filter((event) => event.startsWith("privacy."))).toEqual([
+      "privacy.form:1",
+      "privacy.form:2",
+    ]);
+    expect(shown.formsRemoved).toHaveBeenCalledTimes(2);
+  });
+
+  it("refuses the privacy-options form while none is required", () => {
+    const { network, shown } = setup();
+    gather(network);
+    jest.advanceTimersByTime(LATENCY + 1);
+    const callback = consentCallback();
+    network.consent.showPrivacyOptionsForm(callback);
+    jest.runAllTimers();
+    expect(callback.onConsentError).toHaveBeenCalledWith({
+      message: "Privacy options are not required",
+    });
+    expect(shown.privacyForms).toHaveLength(0);
+  });
+
+  it("takes its forms down and forgets consent on reset", () => {
+    const { network, shown } = setup({ consent: "required" });
+    gather(network);
+    jest.advanceTimersByTime(2 * LATENCY);
+    network.reset();
+    expect(shown.formsRemoved).toHaveBeenCalledTimes(1);
+    expect(network.answerConsentForm("accept")).toBe(false);
+    expect(network.state().consent.status).toBe("unknown");
+  });
+});
+
 describe("test-ad network timing", () => {
   it.each<[string, ScenarioInput, (s: ReturnType<typeof setup>) => jest.Mock]>([
     [
@@ -453,6 +613,14 @@ describe("test-ad network reset", () => {
       interstitials: [],
       outstandingInterstitialRequests: 0,
       shownInterstitialId: undefined,
+      consent: {
+        status: "unknown",
+        canRequestAds: false,
+        privacyOptionsRequired: false,
+        choice: undefined,
+        consentFormShown: false,
+        privacyFormShown: false,
+      },
     });
     createBanner();
     expect(events.at(-1)).toBe("banner.create:1");

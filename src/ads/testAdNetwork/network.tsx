@@ -3,21 +3,25 @@ import { StyleSheet, Text, View } from "react-native";
 
 import type {
   AdError,
+  AdNetwork,
   AdSize,
   AdsSdk,
   BannerHandle,
   BannerListener,
   BannerViewProps,
+  ConsentCallback,
+  ConsentInfo,
   FullScreenContentCallback,
   InterstitialHandle,
   InterstitialLoadCallback,
 } from "../port";
 import { appendEvent, type EventKind } from "./eventLog";
-import { headlessPresenter, type InterstitialPresenter } from "./presenter";
+import { headlessPresenter, type ConsentChoice, type TestAdPresenter } from "./presenter";
 import {
   interstitialOutcomeAt,
   parseScenario,
   type BannerOutcome,
+  type ConsentOutcome,
   type InterstitialOutcome,
   type Scenario,
 } from "./scenario";
@@ -25,6 +29,7 @@ import {
 /** What a test may write as a scenario; the network still validates it. */
 export interface ScenarioInput {
   readonly initialize?: "resolve" | "none";
+  readonly consent?: ConsentOutcome;
   readonly banner?: BannerOutcome;
   readonly bannerError?: string;
   readonly interstitial?: InterstitialOutcome | readonly InterstitialOutcome[];
@@ -33,15 +38,16 @@ export interface ScenarioInput {
 
 export interface TestAdNetworkOptions {
   /**
-   * A fixed scenario, or a function the network reads at every banner load and
-   * interstitial request. A new value restarts the list of interstitial outcomes.
+   * A fixed scenario, or a function the network reads at every consent step,
+   * banner load and interstitial request. A new value restarts the list of
+   * interstitial outcomes.
    */
   readonly scenario?: ScenarioInput | (() => unknown);
   /** Delay before each answer when the scenario names none. */
   readonly latencyMs?: number;
   /** Where operations and delivered callbacks are logged, or a function that finds it. */
   readonly events?: string[] | (() => string[]);
-  readonly presenter?: InterstitialPresenter;
+  readonly presenter?: TestAdPresenter;
 }
 
 export const DEFAULT_LATENCY_MS = 300;
@@ -68,6 +74,19 @@ export interface TestInterstitialState {
   readonly releaseCount: number;
 }
 
+/** The consent platform's answer so far: unknown until an update or an earlier run says. */
+export type TestConsentStatus = "unknown" | "required" | "notRequired" | "obtained";
+
+export interface TestConsentState {
+  readonly status: TestConsentStatus;
+  readonly canRequestAds: boolean;
+  readonly privacyOptionsRequired: boolean;
+  /** The user's answer on the consent form, once given. */
+  readonly choice: ConsentChoice | undefined;
+  readonly consentFormShown: boolean;
+  readonly privacyFormShown: boolean;
+}
+
 export interface TestAdNetworkState {
   readonly banners: readonly TestBannerState[];
   readonly interstitials: readonly TestInterstitialState[];
@@ -75,15 +94,20 @@ export interface TestAdNetworkState {
   readonly outstandingInterstitialRequests: number;
   /** The interstitial on screen, if any. */
   readonly shownInterstitialId: number | undefined;
+  readonly consent: TestConsentState;
 }
 
-export interface TestAdNetwork extends AdsSdk {
+export interface TestAdNetwork extends AdNetwork {
   /** A snapshot for tests. */
   state(): TestAdNetworkState;
   /** The number a handle carries in the events log. */
   idOf(handle: BannerHandle | InterstitialHandle): number | undefined;
   /** Closes the interstitial on screen as the user would; false when none is. */
   dismissShownInterstitial(): boolean;
+  /** Answers the consent form on screen as the user would; false when none is. */
+  answerConsentForm(choice: ConsentChoice): boolean;
+  /** Closes the privacy-options form on screen as the user would; false when none is. */
+  closePrivacyForm(): boolean;
   /** Forgets every handle, cancels every pending answer and restarts the numbering. */
   reset(): void;
 }
@@ -115,6 +139,40 @@ const LOAD_ERROR: AdError = Object.freeze({ message: "No fill" });
 const SHOW_ERROR: AdError = Object.freeze({ message: "The ad could not be shown" });
 const USED_ERROR: AdError = Object.freeze({ message: "The ad has already been shown" });
 const BUSY_ERROR: AdError = Object.freeze({ message: "Another ad is showing" });
+const CONSENT_UPDATE_ERROR: AdError = Object.freeze({
+  message: "The consent information could not be updated",
+});
+const FORM_BUSY_ERROR: AdError = Object.freeze({ message: "A form is already showing" });
+const NO_PRIVACY_OPTIONS_ERROR: AdError = Object.freeze({
+  message: "Privacy options are not required",
+});
+
+/** A form the network was asked for: busy from the request, answerable once drawn. */
+interface FormRecord<Answer> {
+  answer: ((value: Answer) => void) | undefined;
+  remove: (() => void) | undefined;
+}
+
+interface ConsentRecord {
+  /** Set from the earlier run that the scenario describes, at the first consent step. */
+  status: TestConsentStatus | undefined;
+  privacyOptionsRequired: boolean;
+  choice: ConsentChoice | undefined;
+  updates: number;
+  privacyForms: number;
+  consentForm: FormRecord<ConsentChoice> | undefined;
+  privacyForm: FormRecord<void> | undefined;
+}
+
+const freshConsent = (): ConsentRecord => ({
+  status: undefined,
+  privacyOptionsRequired: false,
+  choice: undefined,
+  updates: 0,
+  privacyForms: 0,
+  consentForm: undefined,
+  privacyForm: undefined,
+});
 
 const networks = new WeakSet<object>();
 
@@ -139,6 +197,7 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
   let lastRawScenario: unknown = undefined;
   let scenario: Scenario | undefined;
   let interstitialRequests = 0;
+  let consent = freshConsent();
 
   const currentScenario = (): Scenario => {
     const raw = typeof scenarioSource === "function" ? scenarioSource() : scenarioSource;
@@ -205,6 +264,54 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
     });
   };
 
+  const earlierRun = () => {
+    if (consent.status !== undefined) return;
+    const obtained = currentScenario().consent === "obtained";
+    consent.status = obtained ? "obtained" : "unknown";
+    consent.privacyOptionsRequired = obtained;
+  };
+
+  const canRequestAds = () => consent.status === "obtained" || consent.status === "notRequired";
+
+  const consentInfo = (): ConsentInfo => {
+    earlierRun();
+    return {
+      canRequestAds: canRequestAds(),
+      privacyOptionsRequired: consent.privacyOptionsRequired,
+    };
+  };
+
+  const answerLater = (callback: ConsentCallback) =>
+    later(0, () => callback.onConsentInfo(consentInfo()));
+  const failLater = (callback: ConsentCallback, error: AdError) =>
+    later(0, () => callback.onConsentError(error));
+
+  /** Draws a form after the latency; its first answer takes it down and runs `onAnswer`. */
+  const openForm = <Answer,>(
+    form: FormRecord<Answer>,
+    draw: (answer: (value: Answer) => void) => () => void,
+    onAnswer: (value: Answer) => void,
+  ) => {
+    later(latencyOf(currentScenario()), () => {
+      const answer = (value: Answer) => {
+        if (form.answer !== answer) return;
+        const remove = form.remove;
+        form.answer = undefined;
+        form.remove = undefined;
+        remove?.();
+        onAnswer(value);
+      };
+      form.answer = answer;
+      form.remove = draw(answer);
+    });
+  };
+
+  const takeDownForm = (form: FormRecord<never> | undefined) => {
+    const remove = form?.remove;
+    if (form) form.remove = undefined;
+    remove?.();
+  };
+
   function TestBannerView({ banner, visible }: BannerViewProps) {
     const record = banners.get(banner);
     const subscribe = useCallback(
@@ -243,6 +350,77 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
         if (s.initialize === "none") return;
         later(latencyOf(s), () => resolve([{ name: "TestAdNetwork", ready: true }]));
       });
+    },
+
+    consent: {
+      requestInfoUpdate(callback) {
+        earlierRun();
+        consent.updates += 1;
+        const id = consent.updates;
+        log("consent.update", id);
+        const s = currentScenario();
+        const outcome = s.consent;
+        if (outcome === "none") return;
+        later(latencyOf(s), () => {
+          if (outcome === "error") {
+            log("consent.failed", id);
+            callback.onConsentError(CONSENT_UPDATE_ERROR);
+            return;
+          }
+          // A choice made on this run's form still stands.
+          consent.status = outcome === "required" && consent.choice ? "obtained" : outcome;
+          consent.privacyOptionsRequired = consent.status === "obtained";
+          if (outcome === "obtained") log("consent.obtained", id);
+          callback.onConsentInfo(consentInfo());
+        });
+      },
+
+      loadAndShowFormIfRequired(callback) {
+        earlierRun();
+        if (consent.status !== "required") return answerLater(callback);
+        if (consent.consentForm) return failLater(callback, FORM_BUSY_ERROR);
+        const id = consent.updates;
+        const form: FormRecord<ConsentChoice> = { answer: undefined, remove: undefined };
+        consent.consentForm = form;
+        openForm(
+          form,
+          (answer) => {
+            log("consent.form", id);
+            return presenter.presentConsentForm(answer);
+          },
+          (choice) => {
+            consent.consentForm = undefined;
+            // Either answer is a choice the platform records; ads may then be requested.
+            consent.choice = choice;
+            consent.status = "obtained";
+            consent.privacyOptionsRequired = true;
+            log("consent.obtained", id);
+            answerLater(callback);
+          },
+        );
+      },
+
+      getInfo: answerLater,
+
+      showPrivacyOptionsForm(callback) {
+        earlierRun();
+        if (!consent.privacyOptionsRequired) return failLater(callback, NO_PRIVACY_OPTIONS_ERROR);
+        if (consent.privacyForm) return failLater(callback, FORM_BUSY_ERROR);
+        const form: FormRecord<void> = { answer: undefined, remove: undefined };
+        consent.privacyForm = form;
+        openForm(
+          form,
+          (answer) => {
+            consent.privacyForms += 1;
+            log("privacy.form", consent.privacyForms);
+            return presenter.presentPrivacyForm(() => answer());
+          },
+          () => {
+            consent.privacyForm = undefined;
+            answerLater(callback);
+          },
+        );
+      },
     },
 
     createBanner({ size, listener }) {
@@ -367,7 +545,7 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
         record.status = "showing";
         later(delayMs, () => {
           if (record.released) return;
-          record.removePresentation = presenter.present(() => close(record));
+          record.removePresentation = presenter.presentInterstitial(() => close(record));
         });
       }
       return Promise.resolve();
@@ -400,6 +578,14 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
           (record) => record.status === "requested",
         ).length,
         shownInterstitialId: shownRecord()?.id,
+        consent: {
+          status: consent.status ?? "unknown",
+          canRequestAds: canRequestAds(),
+          privacyOptionsRequired: consent.privacyOptionsRequired,
+          choice: consent.choice,
+          consentFormShown: consent.consentForm?.answer !== undefined,
+          privacyFormShown: consent.privacyForm?.answer !== undefined,
+        },
       };
     },
 
@@ -417,10 +603,25 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
       return true;
     },
 
+    answerConsentForm(choice) {
+      const answer = consent.consentForm?.answer;
+      answer?.(choice);
+      return answer !== undefined;
+    },
+
+    closePrivacyForm() {
+      const answer = consent.privacyForm?.answer;
+      answer?.();
+      return answer !== undefined;
+    },
+
     reset() {
       timers.forEach((timer) => clearTimeout(timer));
       timers.clear();
       interstitials.forEach(takeDown);
+      takeDownForm(consent.consentForm);
+      takeDownForm(consent.privacyForm);
+      consent = freshConsent();
       banners.forEach((record) => {
         record.released = true;
         touch(record);

@@ -1,12 +1,19 @@
+export type ConsentChoice = "accept" | "reject";
+
 /**
- * Puts a shown interstitial above the whole app. `present` calls `onClose`
- * when the user closes the ad and returns a function that takes it away.
+ * Draws what the network puts above the whole app: a shown interstitial, the
+ * consent form and the privacy-options form. Each call takes a callback for
+ * the user's answer and returns a function that takes the drawing away.
  */
-export interface InterstitialPresenter {
-  present(onClose: () => void): () => void;
+export interface TestAdPresenter {
+  presentInterstitial(onClose: () => void): () => void;
+  presentConsentForm(onChoice: (choice: ConsentChoice) => void): () => void;
+  presentPrivacyForm(onClose: () => void): () => void;
 }
 
-/** Draws nothing; a test closes the ad through the network instead. */
-export const headlessPresenter: InterstitialPresenter = {
-  present: () => () => {},
+/** Draws nothing; a test answers through the network instead. */
+export const headlessPresenter: TestAdPresenter = {
+  presentInterstitial: () => () => {},
+  presentConsentForm: () => () => {},
+  presentPrivacyForm: () => () => {},
 };

@@ -24,6 +24,9 @@ describe("parseScenario", () => {
     ["an empty banner error", { bannerError: "" }, { bannerError: "" }],
     ["an initialisation that never completes", { initialize: "none" }, { initialize: "none" }],
     ["an unknown initialisation outcome", { initialize: "later" }, {}],
+    ["a consent form", { consent: "required" }, { consent: "required" }],
+    ["a consent update that never answers", { consent: "none" }, { consent: "none" }],
+    ["an unknown consent outcome", { consent: "granted" }, {}],
     ["a banner error that is not text", { bannerError: 42 }, {}],
     ["one interstitial outcome", { interstitial: "none" }, { interstitial: ["none"] }],
     [

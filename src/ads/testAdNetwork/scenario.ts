@@ -1,11 +1,18 @@
 export type InitializeOutcome = "resolve" | "none";
 export type BannerOutcome = "load" | "fail" | "none";
 export type InterstitialOutcome = "load" | "fail" | "none" | "failToShow";
+/**
+ * "notRequired": no form, ads at once. "required": a form asks first.
+ * "obtained": an earlier run's consent. "error": the update fails, with no
+ * earlier consent. "none": the update never answers.
+ */
+export type ConsentOutcome = "notRequired" | "required" | "obtained" | "error" | "none";
 
 /** How the test-ad network answers; `parseScenario` builds one from outside input. */
 export interface Scenario {
   /** "none": initialisation never completes. */
   readonly initialize: InitializeOutcome;
+  readonly consent: ConsentOutcome;
   readonly banner: BannerOutcome;
   readonly bannerError: string;
   /** One outcome per request, the last one repeating; never empty. */
@@ -20,6 +27,13 @@ export const DEFAULT_BANNER_ERROR = "No fill";
 export const MAX_LATENCY_MS = 60_000;
 
 const INITIALIZE_OUTCOMES: readonly InitializeOutcome[] = ["resolve", "none"];
+const CONSENT_OUTCOMES: readonly ConsentOutcome[] = [
+  "notRequired",
+  "required",
+  "obtained",
+  "error",
+  "none",
+];
 const BANNER_OUTCOMES: readonly BannerOutcome[] = ["load", "fail", "none"];
 const INTERSTITIAL_OUTCOMES: readonly InterstitialOutcome[] = [
   "load",
@@ -30,6 +44,7 @@ const INTERSTITIAL_OUTCOMES: readonly InterstitialOutcome[] = [
 
 export const DEFAULT_SCENARIO: Scenario = Object.freeze({
   initialize: "resolve",
+  consent: "notRequired",
   banner: "load",
   bannerError: DEFAULT_BANNER_ERROR,
   interstitial: Object.freeze(["load"] as InterstitialOutcome[]),
@@ -61,6 +76,7 @@ export function parseScenario(raw: unknown): Scenario {
     const bannerError = input.bannerError;
     return {
       initialize: oneOf(INITIALIZE_OUTCOMES, input.initialize, "resolve"),
+      consent: oneOf(CONSENT_OUTCOMES, input.consent, "notRequired"),
       banner: oneOf(BANNER_OUTCOMES, input.banner, "load"),
       // An empty message is a real case: the page then logs the bare prefix.
       bannerError: typeof bannerError === "string" ? bannerError : DEFAULT_BANNER_ERROR,

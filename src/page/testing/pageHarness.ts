@@ -1,3 +1,5 @@
+import { gateOnConsent } from "../../ads/consentGate";
+import type { PrivacyOptions } from "../../ads/port";
 import { createTestAdNetwork, type ScenarioInput } from "../../ads/testAdNetwork";
 import { _AnaSayfaState, type PageServices } from "../AnaSayfaState";
 import type { UniformRandom } from "../random";
@@ -21,6 +23,13 @@ export function scriptedRandom(draws: readonly number[] = [0], onDraw?: (bound: 
   return { createRandom, bounds };
 }
 
+/** What a page without the consent gate sees: no entry point, ever. */
+const NO_PRIVACY_OPTIONS: PrivacyOptions = {
+  isRequired: () => false,
+  subscribe: () => () => {},
+  show: () => {},
+};
+
 /** A page record wired to a test-ad network, with its rebuilds and console lines counted. */
 export function createPageHarness(
   options: {
@@ -28,6 +37,8 @@ export function createPageHarness(
     draws?: readonly number[];
     /** Also log each draw to the events, as `draw:bound`. */
     logDraws?: boolean;
+    /** Puts the consent gate in front of the network and starts it, as `main` does. */
+    gated?: boolean;
   } = {},
 ) {
   const events: string[] = [];
@@ -40,10 +51,13 @@ export function createPageHarness(
     options.draws,
     options.logDraws ? (bound) => events.push(`draw:${bound}`) : undefined,
   );
+  const gate = options.gated ? gateOnConsent(network) : undefined;
+  if (gate) void gate.ads.initialize();
   const logLines: string[] = [];
   let rebuilds = 0;
   const services: PageServices = {
-    ads: network,
+    ads: gate?.ads ?? network,
+    privacyOptions: gate?.privacyOptions ?? NO_PRIVACY_OPTIONS,
     adUnits: AD_UNITS,
     createRandom: random.createRandom,
     log: (line) => logLines.push(line),

@@ -1,0 +1,196 @@
+import { expect, test, type Page } from "@playwright/test";
+
+import { CONSENT_UPDATE_TIMEOUT_MS } from "../src/ads/consentGate";
+import { adsEvents, openApp, watchErrors } from "./support/app";
+import { countOf } from "./support/checks";
+
+const LATENCY_MS = 50;
+
+/** The consent steps, the SDK's start and the ad requests, in the order the network saw them. */
+async function gatedOrder(page: Page): Promise<string[]> {
+  return (await adsEvents(page)).filter((event) =>
+    /^(consent\.|initialize:|banner\.load:|interstitial\.request:)/.test(event),
+  );
+}
+
+const REQUESTS_AFTER_CONSENT = ["initialize:0", "banner.load:1", "interstitial.request:1"];
+
+/** Gives a wrong request the time to reach the network. */
+const idle = (page: Page) => page.waitForTimeout(10 * LATENCY_MS);
+
+test.describe("consent before ads", () => {
+  test("with consent not required, ads are requested once the update answers, and no button shows", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openApp(page, { latencyMs: LATENCY_MS });
+    await expect(page.getByTestId("banner-ad")).toBeVisible();
+    expect(await gatedOrder(page)).toEqual(["consent.update:1", ...REQUESTS_AFTER_CONSENT]);
+    await expect(page.getByTestId("consent-form")).toHaveCount(0);
+    await expect(page.getByTestId("privacy-options")).toHaveCount(0);
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+
+  for (const choice of ["accept", "reject"] as const) {
+    test(`a required form holds every ad until the user answers; ${choice} lets them go`, async ({
+      page,
+    }) => {
+      const errors = watchErrors(page);
+      await openApp(page, { consent: "required", latencyMs: LATENCY_MS });
+      // The quotation is up at once; the form comes over it.
+      const form = page.getByRole("dialog", { name: "Consent" });
+      await expect(form).toBeVisible();
+      await expect(form).toHaveAttribute("data-testid", "consent-form");
+      await expect(page.getByTestId("consent-accept")).toBeFocused();
+      await page.keyboard.press("Escape");
+      await idle(page);
+      await expect(form).toBeVisible();
+      expect(await gatedOrder(page)).toEqual(["consent.update:1", "consent.form:1"]);
+      await expect(page.getByTestId("privacy-options")).toHaveCount(0);
+
+      await page.getByTestId(`consent-${choice}`).click();
+      await expect(form).toHaveCount(0);
+      await expect(page.getByTestId("banner-ad")).toBeVisible();
+      await expect(page.getByRole("button", { name: "Privacy options" })).toBeVisible();
+      expect(await gatedOrder(page)).toEqual([
+        "consent.update:1",
+        "consent.form:1",
+        "consent.obtained:1",
+        ...REQUESTS_AFTER_CONSENT,
+      ]);
+      expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+    });
+  }
+
+  test("an earlier run's consent shows no form, lets ads go and offers the privacy options", async ({
+    page,
+  }) => {
+    await openApp(page, { consent: "obtained", latencyMs: LATENCY_MS });
+    await expect(page.getByTestId("banner-ad")).toBeVisible();
+    await expect(page.getByTestId("privacy-options")).toBeVisible();
+    expect(await gatedOrder(page)).toEqual([
+      "consent.update:1",
+      "consent.obtained:1",
+      ...REQUESTS_AFTER_CONSENT,
+    ]);
+    await expect(page.getByTestId("consent-form")).toHaveCount(0);
+  });
+
+  test("the privacy-options button opens the privacy form, which its button or Escape closes", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openApp(page, { consent: "obtained", latencyMs: LATENCY_MS });
+    const button = page.getByRole("button", { name: "Privacy options" });
+    const form = page.getByRole("dialog", { name: "Privacy options" });
+
+    await button.click();
+    await expect(form).toBeVisible();
+    await expect(form).toHaveAttribute("data-testid", "privacy-form");
+    await expect(page.getByTestId("privacy-close")).toBeFocused();
+    await page.getByTestId("privacy-close").click();
+    await expect(form).toHaveCount(0);
+    await expect(button).toBeFocused();
+
+    await button.click();
+    await expect(form).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(form).toHaveCount(0);
+    expect((await adsEvents(page)).filter((event) => event.startsWith("privacy."))).toEqual([
+      "privacy.form:1",
+      "privacy.form:2",
+    ]);
+    // The ads carry on as they were.
+    await expect(page.getByTestId("banner-ad")).toBeVisible();
+    await expect(button).toBeVisible();
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+
+  for (const consent of ["error", "none"] as const) {
+    test(`with consent ${consent === "error" ? "failing" : "never answering"}, no ad is ever requested and the app works as with no ads`, async ({
+      page,
+    }) => {
+      const errors = watchErrors(page);
+      const lines: string[] = [];
+      page.on("console", (entry) => lines.push(entry.text()));
+      await page.clock.install();
+      await openApp(page, { consent, latencyMs: LATENCY_MS }, { startAt: 100 });
+      // Past the wait for an update that never answers, too.
+      await page.clock.fastForward(CONSENT_UPDATE_TIMEOUT_MS + 1_000);
+      await idle(page);
+
+      for (let move = 1; move <= 9; move += 1) await page.getByTestId("nav-next").click();
+      await expect(page.getByTestId("nav-label")).toHaveText("109 / 190");
+      await page.clock.fastForward(60_000);
+      await idle(page);
+
+      expect(await gatedOrder(page)).toEqual(
+        consent === "error" ? ["consent.update:1", "consent.failed:1"] : ["consent.update:1"],
+      );
+      const events = await adsEvents(page);
+      expect(countOf(events, "banner.create")).toBe(1);
+      expect(countOf(events, "interstitial.show")).toBe(0);
+      await expect(page.getByTestId("banner-ad")).toHaveCount(0);
+      await expect(page.getByTestId("interstitial-ad")).toHaveCount(0);
+      await expect(page.getByTestId("consent-form")).toHaveCount(0);
+      await expect(page.getByTestId("privacy-options")).toHaveCount(0);
+      expect((await page.getByTestId("bottom-bar").boundingBox())!.height).toBe(50);
+      expect(lines).toEqual([]);
+      expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+    });
+  }
+});
+
+test.describe("the privacy-options button's place", () => {
+  const IDS = ["quote-text", "quote-author", "nav-random", "nav-label", "nav-next", "bottom-bar"];
+
+  type Box = { x: number; y: number; width: number; height: number };
+  const overlap = (a: Box, b: Box) =>
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+  async function boxes(page: Page): Promise<Record<string, Box>> {
+    const entries = await Promise.all(
+      IDS.map(async (id) => [id, (await page.getByTestId(id).boundingBox())!] as const),
+    );
+    return Object.fromEntries(entries);
+  }
+
+  for (const viewport of [null, { width: 320, height: 480 }]) {
+    test(`sits in the picture's top-right corner and covers nothing ${viewport ? "on a small screen" : "on a phone"}`, async ({
+      page,
+    }) => {
+      if (viewport) await page.setViewportSize(viewport);
+      const size = page.viewportSize()!;
+      // The longest quotation, which scrolls on the small screen.
+      await openApp(page, { consent: "obtained", latencyMs: 600 }, { startAt: 23 });
+      await expect(page.getByTestId("privacy-options")).toHaveCount(0);
+      const before = await boxes(page);
+
+      const button = (await page.getByTestId("privacy-options").boundingBox({ timeout: 5_000 }))!;
+      expect(button).toEqual({ x: size.width - 48, y: 0, width: 48, height: 48 });
+      // Nothing moved when it came.
+      expect(await boxes(page)).toEqual(before);
+
+      // What the quotation shows is its scroller's visible part.
+      const quoteClip = await page.getByTestId("quote-text").evaluate((node) => {
+        let el: HTMLElement | null = node.parentElement;
+        while (el && getComputedStyle(el).overflowY === "visible") el = el.parentElement;
+        const box = (el ?? node).getBoundingClientRect();
+        return { x: box.x, y: box.y, width: box.width, height: box.height };
+      });
+      const text = before["quote-text"]!;
+      const shown = {
+        x: text.x,
+        y: Math.max(text.y, quoteClip.y),
+        width: text.width,
+        height:
+          Math.min(text.y + text.height, quoteClip.y + quoteClip.height) -
+          Math.max(text.y, quoteClip.y),
+      };
+      expect(overlap(button, shown)).toBe(false);
+      for (const id of IDS.filter((id) => id !== "quote-text")) {
+        expect(overlap(button, before[id]!), id).toBe(false);
+      }
+    });
+  }
+});

@@ -1,0 +1,139 @@
+import { act, render, screen, userEvent, within } from "@testing-library/react-native";
+import type { ComponentType } from "react";
+import { Platform } from "react-native";
+
+import { TEST_BANNER_AD_UNIT_ID, TEST_INTERSTITIAL_AD_UNIT_ID } from "./ads/adUnitIds";
+import {
+  NATIVE_BANNER_TEST_ID,
+  nativeAds,
+  type ConsentInfo,
+} from "./ads/testing/nativeGoogleMobileAds";
+import { main } from "./main";
+import { navigatorKey } from "./sabitler";
+
+// The whole app as the phone runs it: the consent gate, the AdMob adapter and the binding's
+// JavaScript, over the fake native side of the binding.
+jest.unmock("./ads/platformAds");
+
+const registered: ComponentType[] = [];
+jest.mock("expo", () => ({
+  ...jest.requireActual<typeof import("expo")>("expo"),
+  registerRootComponent: (component: ComponentType) => registered.push(component),
+}));
+
+const CONSENT_MODULE = "RNGoogleMobileAdsConsentModule";
+const INTERSTITIAL_MODULE = "RNGoogleMobileAdsInterstitialModule";
+const hidden = { includeHiddenElements: true };
+
+/** A user in the EEA at their first launch, before they answered. */
+const ASKING: ConsentInfo = {
+  status: "REQUIRED",
+  canRequestAds: false,
+  privacyOptionsRequirementStatus: "REQUIRED",
+  isConsentFormAvailable: true,
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Lets the binding and the adapter deliver what the native side sent. */
+const deliver = () => act(() => jest.runOnlyPendingTimers());
+
+const nativeCalls = () => nativeAds.calls.map(({ module, method }) => `${module}.${method}`);
+const consentCalls = () => nativeCalls().filter((name) => name.startsWith(CONSENT_MODULE));
+/** The native calls that start the SDK or ask Google for an interstitial. */
+const adCalls = () =>
+  nativeCalls().filter(
+    (name) => name === "RNGoogleMobileAdsModule.initialize" || name.startsWith(INTERSTITIAL_MODULE),
+  );
+const bannerRequests = () =>
+  nativeAds.banner.views().reduce((requests, view) => requests + view.adRequests, 0);
+
+it("runs on Android with the AdMob banner and interstitial once the user answered the consent form", async () => {
+  expect(Platform.OS).toBe("android");
+  nativeAds.consent.answer("requestInfoUpdate", ASKING);
+  let answerForm!: (info: Partial<ConsentInfo>) => void;
+  nativeAds.consent.answer(
+    "loadAndShowConsentFormIfRequired",
+    new Promise((resolve) => (answerForm = resolve)),
+  );
+  main();
+  const Root = registered[0]!;
+  const view = await render(<Root />);
+  await act(async () => {});
+
+  // The consent form is up: the page is there, and no ad has been asked for.
+  expect(consentCalls()).toEqual([
+    `${CONSENT_MODULE}.requestInfoUpdate`,
+    `${CONSENT_MODULE}.loadAndShowConsentFormIfRequired`,
+  ]);
+  expect(screen.getByTestId("quote-author")).toHaveTextContent("-Ardemo");
+  expect(adCalls()).toEqual([]);
+  expect(bannerRequests()).toBe(0);
+  expect(screen.queryByTestId("privacy-options")).toBeNull();
+
+  // The user consents: the SDK starts, then the requests the page made go out.
+  await act(async () => answerForm({ status: "OBTAINED", canRequestAds: true }));
+  expect(adCalls()).toEqual([
+    "RNGoogleMobileAdsModule.initialize",
+    `${INTERSTITIAL_MODULE}.interstitialLoad`,
+  ]);
+  expect(bannerRequests()).toBe(1);
+
+  // The root and its one page.
+  expect(navigatorKey.current?.getPages()).toEqual([{ name: "AnaSayfa" }]);
+
+  // The user may reopen their choices: the privacy button opens UMP's privacy-options form.
+  const user = userEvent.setup();
+  await user.press(screen.getByRole("button", { name: "Privacy options" }));
+  await act(async () => {});
+  expect(nativeAds.callsTo(CONSENT_MODULE, "showPrivacyOptionsForm")).toEqual([[]]);
+
+  // The banner loads while mounted but hidden, and shows once Google has filled it.
+  const banner = nativeAds.banner.only();
+  expect(banner).toMatchObject({ unitId: TEST_BANNER_AD_UNIT_ID, adRequests: 1 });
+  const bar = screen.getByTestId("bottom-bar");
+  expect(within(bar).getByTestId(NATIVE_BANNER_TEST_ID, hidden)).not.toBeVisible();
+  await act(() => void banner.emit("onAdLoaded"));
+  await deliver();
+  expect(within(bar).getByTestId(NATIVE_BANNER_TEST_ID)).toBeVisible();
+
+  // One interstitial is requested with the page; the ninth next move shows it.
+  const loads = () => nativeAds.interstitial.loads();
+  expect(loads()).toHaveLength(1);
+  const [first] = loads();
+  expect(first?.adUnitId).toBe(TEST_INTERSTITIAL_AD_UNIT_ID);
+  nativeAds.interstitial.emit(first!.requestId, "loaded");
+  await deliver();
+
+  const shows = () => nativeAds.callsTo(INTERSTITIAL_MODULE, "interstitialShow");
+  for (let move = 1; move < 9; move += 1) await user.press(screen.getByTestId("nav-next"));
+  expect(shows()).toEqual([]);
+  await user.press(screen.getByTestId("nav-next"));
+  expect(shows()).toEqual([[first!.requestId, TEST_INTERSTITIAL_AD_UNIT_ID, {}]]);
+  expect(navigatorKey.current?.getPages()).toHaveLength(1);
+
+  // Closing it frees it and asks for exactly one more.
+  nativeAds.interstitial.emit(first!.requestId, "opened");
+  nativeAds.interstitial.emit(first!.requestId, "closed");
+  await deliver();
+  const destroyed = () =>
+    nativeAds.callsTo(INTERSTITIAL_MODULE, "interstitialDestroy").map(([requestId]) => requestId);
+  expect(destroyed()).toEqual([first!.requestId]);
+  expect(loads()).toHaveLength(2);
+  const second = nativeAds.interstitial.lastRequestId();
+  nativeAds.interstitial.emit(second, "loaded");
+  await deliver();
+  expect(loads()).toHaveLength(2);
+
+  // Leaving the app releases the banner's native view and the held interstitial.
+  await view.unmount();
+  await deliver();
+  expect(nativeAds.banner.mounted()).toEqual([]);
+  expect(destroyed()).toEqual([first!.requestId, second]);
+  expect(nativeAds.interstitial.held()).toEqual([]);
+});

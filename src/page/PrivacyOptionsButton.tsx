@@ -1,0 +1,60 @@
+import { memo, useCallback, useSyncExternalStore } from "react";
+import { Pressable, StyleSheet, type PressableStateCallbackType } from "react-native";
+
+import type { PrivacyOptions } from "../ads/port";
+import { MaterialGlyph } from "../icons/MaterialGlyph";
+import { iconButton } from "../theme";
+import { CORNER_BUTTON_SIZE } from "./layout";
+import { SquareCorners } from "./touchTarget";
+
+const GLYPH_SIZE = 24;
+
+function buttonStyle({ pressed }: PressableStateCallbackType) {
+  return pressed ? styles.pressed : styles.button;
+}
+
+/**
+ * The way back to the consent choices, at the top-right corner of the picture,
+ * for as long as the consent platform says the user must have one.
+ */
+export const PrivacyOptionsButton = memo(function PrivacyOptionsButton({
+  privacyOptions,
+}: {
+  privacyOptions: PrivacyOptions;
+}) {
+  const required = useSyncExternalStore(
+    privacyOptions.subscribe,
+    privacyOptions.isRequired,
+    privacyOptions.isRequired,
+  );
+  const show = useCallback(() => privacyOptions.show(), [privacyOptions]);
+  if (!required) return null;
+  return (
+    <Pressable
+      testID="privacy-options"
+      accessibilityRole="button"
+      accessibilityLabel="Privacy options"
+      onPress={show}
+      style={buttonStyle}
+    >
+      <MaterialGlyph name="privacy_tip" size={GLYPH_SIZE} color="#FFFFFF" />
+      <SquareCorners />
+    </Pressable>
+  );
+});
+
+const base = {
+  position: "absolute",
+  top: 0,
+  right: 0,
+  width: CORNER_BUTTON_SIZE,
+  height: CORNER_BUTTON_SIZE,
+  borderRadius: CORNER_BUTTON_SIZE / 2,
+  alignItems: "center",
+  justifyContent: "center",
+} as const;
+
+const styles = StyleSheet.create({
+  button: base,
+  pressed: { ...base, backgroundColor: iconButton.pressedOverlay },
+});

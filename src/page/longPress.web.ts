@@ -1,0 +1,72 @@
+// The web build loads this file: a browser shares only just after an input event.
+// A finger held still sends none, so the hold is recognised here and acted on when
+// the pointer lifts.
+import { useEffect, useState } from "react";
+import type { GestureResponderEvent, TextProps } from "react-native";
+
+const LONG_PRESS_MS = 500;
+/** A hold that wanders further than this is a drag. */
+const SLOP_PX = 10;
+
+/** The DOM event behind a responder event. */
+const domType = (event: GestureResponderEvent) => (event.nativeEvent as { type?: string }).type;
+
+function longPressHandlers(onTouching: (touching: boolean) => void) {
+  let onLongPress = () => {};
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let origin: { x: number; y: number } | null = null;
+  let held = false;
+  let touch = false;
+  const end = () => {
+    clearTimeout(timer);
+    origin = null;
+    held = false;
+    if (touch) onTouching(false);
+    touch = false;
+  };
+  // react-native-web hands this one the event that React Native's types leave out.
+  const keepForContextMenu = ((event: GestureResponderEvent) =>
+    !(touch && domType(event) === "contextmenu")) as () => boolean;
+  const props: TextProps & { onContextMenu: (event: { preventDefault: () => void }) => void } = {
+    onStartShouldSetResponder: () => true,
+    onResponderGrant: (event: GestureResponderEvent) => {
+      origin = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+      touch = domType(event) === "touchstart";
+      if (touch) onTouching(true);
+      timer = setTimeout(() => (held = true), LONG_PRESS_MS);
+    },
+    onResponderMove: ({ nativeEvent }: GestureResponderEvent) => {
+      if (held || origin === null) return;
+      if (Math.hypot(nativeEvent.pageX - origin.x, nativeEvent.pageY - origin.y) > SLOP_PX) {
+        clearTimeout(timer);
+      }
+    },
+    onResponderRelease: () => {
+      const recognised = held;
+      end();
+      if (recognised) onLongPress();
+    },
+    onResponderTerminate: end,
+    // The browser's long-press menu is this same gesture: keep it, and show no menu.
+    onResponderTerminationRequest: keepForContextMenu,
+    onContextMenu: (event: { preventDefault: () => void }) => {
+      if (!touch || origin === null) return;
+      event.preventDefault();
+      held = true;
+    },
+  };
+  const setAction = (action: () => void) => {
+    onLongPress = action;
+  };
+  return { props, setAction };
+}
+
+/** Text props that run `onLongPress` on a long press, and nothing on a tap. */
+export function useLongPress(onLongPress: () => void): TextProps {
+  // While a finger is down the text is not selectable: the browser's own long press
+  // would select a word and end the press.
+  const [touching, setTouching] = useState(false);
+  const [{ props, setAction }] = useState(() => longPressHandlers(setTouching));
+  useEffect(() => setAction(onLongPress));
+  return touching ? { ...props, selectable: false } : props;
+}
