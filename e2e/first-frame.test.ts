@@ -132,20 +132,12 @@ test("taps on the screen before the app has taken over are carried out in order 
   page,
 }) => {
   const takeOver = await openWithScriptHeld(page);
-  const taps = [
-    "next",
-    "next",
-    "next",
-    "label",
-    "previous",
-    "next",
-    "next",
-    "next",
-    "next",
-    "next",
-    "next",
-  ];
+  const taps = ["next", "next", "next", "label", "previous", "next", "next", "next", "next"];
   for (const tap of taps) await page.getByTestId(`nav-${tap}`).click();
+  // A control in focus takes Enter and Space as taps: clicks, held like the others.
+  await page.getByTestId("nav-next").focus();
+  await page.keyboard.press("Enter");
+  await page.keyboard.press(" ");
   // Held: the screen has not moved.
   await expect(page.getByTestId("nav-label")).toHaveText(`${START} / 190`);
 

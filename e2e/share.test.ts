@@ -73,6 +73,11 @@ test.describe("with the Web Share API", () => {
     await page.waitForTimeout(800);
     await hand.up();
     expect((await scroller(page)).scrollTop).toBeGreaterThan(0);
+    // Nor is a hold that then drags.
+    await hand.down(x, y);
+    await page.waitForTimeout(700);
+    for (let step = 1; step <= 3; step += 1) await hand.move(x - step * 12, y);
+    await hand.up();
     await page.waitForTimeout(300);
     expect(await sharedTexts(page)).toEqual([]);
 

@@ -8,5 +8,9 @@ export const quoteslist: readonly string[] =
   globalThis.__FIRST_SCREEN__?.quotations ??
   // The development server's page is the bare template.
   (process.env.NODE_ENV === "production"
-    ? []
+    ? noQuotations()
     : (require("./data.ts") as typeof Collection).quoteslist);
+
+function noQuotations(): never {
+  throw new Error("This page carries no quotations: export the web build with npm run export:web.");
+}

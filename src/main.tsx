@@ -15,7 +15,6 @@ export function main(): void {
   registerRootComponent(() => root);
 }
 
-/** The application root, with a new quote page as its home. */
 export function applicationRoot(): ReactElement {
   const home = <AnaSayfa />;
   return (

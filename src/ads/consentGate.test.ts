@@ -311,6 +311,26 @@ describe("the privacy options the gate offers", () => {
     expect(calls).not.toContain("privacy");
   });
 
+  it("lets the held requests go when the user consents on it after leaving the form without", async () => {
+    const { ads, page, privacyOptions, requests, interstitialCallback } = setup({
+      update: info(false),
+      form: info(false, true),
+      earlier: info(false),
+      privacy: info(true, true),
+    });
+    void ads.initialize();
+    void ads.loadBanner(page.createBanner());
+    page.requestInterstitial();
+    await jest.advanceTimersByTimeAsync(2 * STEP_MS);
+    expect(requests()).toEqual([]);
+
+    privacyOptions.show();
+    await jest.advanceTimersByTimeAsync(STEP_MS);
+    expect(requests()).toEqual(["initialize:0", "banner.load:1", "interstitial.request:1"]);
+    await jest.advanceTimersByTimeAsync(AD_LATENCY_MS);
+    expect(interstitialCallback.onAdLoaded).toHaveBeenCalledTimes(1);
+  });
+
   it("drops the entry point when the form says it is no longer required", async () => {
     const { ads, privacyOptions } = setup({ ...consented, privacy: info(true, false) });
     void ads.initialize();

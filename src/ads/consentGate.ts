@@ -79,8 +79,9 @@ const NOT_STARTED: InitializationStatus = Object.freeze([]);
 /**
  * One gate in front of a network: while consent is unknown, banner loads and
  * interstitial requests are held and go out, in order, once ads may be
- * requested. Without consent they never go out, and the page simply never
- * hears back, as from a network that does not answer.
+ * requested. Without consent they stay held, and the page simply never hears
+ * back, as from a network that does not answer, unless the user consents later
+ * on the privacy-options form.
  */
 export function gateOnConsent(network: AdNetwork): ConsentGatedAds {
   let phase: Phase = "unknown";
@@ -105,10 +106,11 @@ export function gateOnConsent(network: AdNetwork): ConsentGatedAds {
 
   const settle = (info: ConsentInfo) => {
     learn(info);
+    phase = info.canRequestAds ? "granted" : "refused";
+    if (phase !== "granted") return;
     const waiting = held;
     held = [];
-    phase = info.canRequestAds ? "granted" : "refused";
-    if (phase === "granted") waiting.forEach(send);
+    waiting.forEach(send);
   };
 
   const ads: AdsSdk = {
@@ -134,9 +136,7 @@ export function gateOnConsent(network: AdNetwork): ConsentGatedAds {
     loadBanner(banner) {
       if (phase === "granted") return network.loadBanner(banner);
       const isHeld = held.some((request) => request.kind === "banner" && request.banner === banner);
-      if (phase === "unknown" && !isHeld && !releasedBanners.has(banner)) {
-        held.push({ kind: "banner", banner });
-      }
+      if (!isHeld && !releasedBanners.has(banner)) held.push({ kind: "banner", banner });
       return Promise.resolve();
     },
 
@@ -151,8 +151,7 @@ export function gateOnConsent(network: AdNetwork): ConsentGatedAds {
 
     loadInterstitial(adUnitId, request, callback) {
       if (phase === "granted") network.loadInterstitial(adUnitId, request, callback);
-      else if (phase === "unknown")
-        held.push({ kind: "interstitial", adUnitId, request, callback });
+      else held.push({ kind: "interstitial", adUnitId, request, callback });
     },
 
     // The page gets an interstitial handle only once its request went out.
@@ -176,7 +175,13 @@ export function gateOnConsent(network: AdNetwork): ConsentGatedAds {
       network.consent.showPrivacyOptionsForm({
         onConsentInfo: (info) => {
           privacyFormOpen = false;
-          learn(info);
+          if (phase === "refused" && info.canRequestAds) {
+            // Consent given later, on this form: the SDK starts and the held requests go.
+            void network.initialize();
+            settle(info);
+          } else {
+            learn(info);
+          }
         },
         onConsentError: () => {
           privacyFormOpen = false;

@@ -42,7 +42,6 @@ export interface PageServices {
  * shows it from its HTML. The record's starting draw gives its index.
  */
 export interface FirstScreen {
-  /** The index it shows. */
   readonly index: number;
   /** Called once the page has taken it over; taps made on it are carried out now. */
   handOver(): void;
@@ -83,7 +82,6 @@ export function drawStartingIndex(random: UniformRandom): number {
   return random.nextInt(quoteslist.length);
 }
 
-/** The position label's text. */
 export function positionLabel(quoteIndex: number, lastIndex: number): string {
   return `${quoteIndex} / ${lastIndex}`;
 }

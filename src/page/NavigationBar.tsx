@@ -27,29 +27,28 @@ interface IconButtonProps {
   testID: string;
   label: string;
   glyph: GlyphName;
-  size: number;
+  size: keyof typeof ICON_BUTTON_STYLES;
   onPress: () => void;
 }
 
 type PressableStyle = (state: PressableStateCallbackType) => ViewStyle;
 
-const iconButtonStyles = new Map<number, PressableStyle>();
-
-/** The pressed and idle boxes of an icon button around a glyph of `size`, made once per size. */
+/** The pressed and idle boxes of an icon button around a glyph of `size`. */
 function iconButtonStyle(size: number): PressableStyle {
-  let style = iconButtonStyles.get(size);
-  if (style === undefined) {
-    const grow = targetGrowth(size + 2 * iconButton.padding);
-    const base = { padding: iconButton.padding + grow, margin: -grow, borderRadius: 999 };
-    const boxes = StyleSheet.create({
-      idle: base,
-      pressed: { ...base, backgroundColor: iconButton.pressedOverlay },
-    });
-    style = ({ pressed }) => (pressed ? boxes.pressed : boxes.idle);
-    iconButtonStyles.set(size, style);
-  }
-  return style;
+  const grow = targetGrowth(size + 2 * iconButton.padding);
+  const base = { padding: iconButton.padding + grow, margin: -grow, borderRadius: 999 };
+  const boxes = StyleSheet.create({
+    idle: base,
+    pressed: { ...base, backgroundColor: iconButton.pressedOverlay },
+  });
+  return ({ pressed }) => (pressed ? boxes.pressed : boxes.idle);
 }
+
+/** One per glyph size the bar draws. */
+const ICON_BUTTON_STYLES = {
+  40: iconButtonStyle(40),
+  30: iconButtonStyle(30),
+};
 
 function textButtonStyle({ pressed }: PressableStateCallbackType) {
   return pressed ? styles.textButtonPressed : styles.textButton;
@@ -68,7 +67,7 @@ const IconButton = memo(function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={iconButtonStyle(size)}
+      style={ICON_BUTTON_STYLES[size]}
     >
       <MaterialGlyph name={glyph} size={size} color={WHITE} />
       <SquareCorners />

@@ -9,6 +9,8 @@ import { SquareCorners } from "./touchTarget";
 
 const GLYPH_SIZE = 24;
 
+const notRequired = () => false;
+
 function buttonStyle({ pressed }: PressableStateCallbackType) {
   return pressed ? styles.pressed : styles.button;
 }
@@ -25,7 +27,8 @@ export const PrivacyOptionsButton = memo(function PrivacyOptionsButton({
   const required = useSyncExternalStore(
     privacyOptions.subscribe,
     privacyOptions.isRequired,
-    privacyOptions.isRequired,
+    // The web's first screen is rendered before any consent step, and hydrated as such.
+    notRequired,
   );
   const show = useCallback(() => privacyOptions.show(), [privacyOptions]);
   if (!required) return null;

@@ -1,6 +1,7 @@
 import { screen, within } from "@testing-library/react-native";
 import { Dimensions, PixelRatio, StyleSheet, type ViewStyle } from "react-native";
 
+import { PANEL_INSET } from "./layout";
 import { drawnScale, textStyle } from "./testing/fontScale";
 import { renderPage } from "./testing/renderPage";
 
@@ -76,9 +77,6 @@ describe("at Android's largest font size", () => {
     expect(icons.reduce((a, b) => a + b) + labelWidth).toBeLessThanOrEqual(row);
   });
 });
-
-/** The panel's inset on either side of the navigation bar. */
-const PANEL_INSET = 20;
 
 /**
  * Advance widths in em of DejaVu Sans, a wide face: Roboto, which Android

@@ -36,9 +36,11 @@ function longPressHandlers(onTouching: (touching: boolean) => void) {
       timer = setTimeout(() => (held = true), LONG_PRESS_MS);
     },
     onResponderMove: ({ nativeEvent }: GestureResponderEvent) => {
-      if (held || origin === null) return;
+      if (origin === null) return;
+      // A hold that then drags (to select, say) is no long press either.
       if (Math.hypot(nativeEvent.pageX - origin.x, nativeEvent.pageY - origin.y) > SLOP_PX) {
         clearTimeout(timer);
+        held = false;
       }
     },
     onResponderRelease: () => {

@@ -51,6 +51,7 @@ export function showFirstScreen(setup: InlineSetup): void {
     event.stopImmediatePropagation();
     taps.push(testID);
   };
+  // The controls are buttons: Enter and Space on one in focus click it too.
   addEventListener("click", hold, true);
   const handoff: FirstScreenHandoff = {
     quotations,

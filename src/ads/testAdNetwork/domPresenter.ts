@@ -127,14 +127,14 @@ function presentDialog(doc: Document, dialog: Dialog): () => void {
     run();
   };
 
-  const buttons = dialog.buttons.map((spec) => {
+  const buttons = dialog.buttons.map((wanted) => {
     const button = doc.createElement("button");
     button.type = "button";
-    button.setAttribute("data-testid", spec.testId);
-    if (spec.label) button.setAttribute("aria-label", spec.label);
-    button.style.cssText = spec.style;
-    button.textContent = spec.text;
-    button.addEventListener("click", () => answer(spec.onPress));
+    button.setAttribute("data-testid", wanted.testId);
+    if (wanted.label) button.setAttribute("aria-label", wanted.label);
+    button.style.cssText = wanted.style;
+    button.textContent = wanted.text;
+    button.addEventListener("click", () => answer(wanted.onPress));
     return button;
   });
   card.append(...buttons);

@@ -91,7 +91,7 @@ const INTERSTITIAL_EVENT = "google_mobile_ads_interstitial_event";
 
 type ArgType = "number" | "string" | "boolean" | "object" | "object?";
 type Implementation = (...args: never[]) => unknown;
-interface MethodSpec {
+interface MethodShape {
   readonly args: readonly ArgType[];
   readonly run: Implementation;
 }
@@ -110,22 +110,22 @@ const fits = (type: ArgType, value: unknown) => {
 };
 
 /** The JNI bridge converts each argument to its codegen type and throws on a mismatch. */
-function checkArgs(name: string, spec: MethodSpec, args: readonly unknown[]) {
-  spec.args.forEach((type, index) => {
+function checkArgs(name: string, shape: MethodShape, args: readonly unknown[]) {
+  shape.args.forEach((type, index) => {
     if (!fits(type, args[index])) {
       throw new Error(`${name}: argument ${index} must be ${type}, got ${String(args[index])}`);
     }
   });
 }
 
-function makeModule(module: string, specs: Record<string, MethodSpec>) {
+function makeModule(module: string, shapes: Record<string, MethodShape>) {
   const methods: Record<string, (...args: unknown[]) => unknown> = {};
-  for (const [method, spec] of Object.entries(specs)) {
+  for (const [method, shape] of Object.entries(shapes)) {
     const name = `${module}.${method}`;
     methods[method] = (...args: unknown[]) => {
       calls.push({ module, method, args });
-      checkArgs(name, spec, args);
-      const run = (overrides.get(name) ?? spec.run) as (...given: unknown[]) => unknown;
+      checkArgs(name, shape, args);
+      const run = (overrides.get(name) ?? shape.run) as (...given: unknown[]) => unknown;
       callDepth += 1;
       try {
         return run(...args);
@@ -137,7 +137,7 @@ function makeModule(module: string, specs: Record<string, MethodSpec>) {
   return methods;
 }
 
-const method = (args: readonly ArgType[], run: Implementation): MethodSpec => ({ args, run });
+const method = (args: readonly ArgType[], run: Implementation): MethodShape => ({ args, run });
 const nothing = () => undefined;
 const resolved = (value: unknown) => () => Promise.resolve(value);
 
