@@ -5,6 +5,9 @@ const shared = {
 };
 
 module.exports = {
+  // With a cold transform cache, a file's first render also compiles the React Native
+  // modules it requires lazily; on a busy CI machine that alone has taken over 5 s.
+  testTimeout: 60_000,
   projects: [
     {
       // The app ships for Android only, so native code is tested as Android code.
