@@ -4,11 +4,17 @@ import { adsEvents, labelIndex, openApp, watchErrors } from "./support/app";
 
 test.describe("banner", () => {
   test("a loaded banner shows in the bottom bar, and nothing above it moves", async ({ page }) => {
-    await openApp(page, { banner: "load", interstitial: "none", latencyMs: 600 });
+    // The banner answers only when the test lets the page's clock run.
+    await openApp(
+      page,
+      { banner: "load", interstitial: "none", latencyMs: 50 },
+      { pausedClock: true },
+    );
     const before = await page.getByTestId("nav-label").boundingBox();
     const barBefore = await page.getByTestId("bottom-bar").boundingBox();
     await expect(page.getByTestId("banner-ad")).toHaveCount(0);
 
+    await page.clock.runFor(500);
     const banner = page.getByTestId("bottom-bar").getByTestId("banner-ad");
     await expect(banner).toBeVisible();
     const box = (await banner.boundingBox())!;

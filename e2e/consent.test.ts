@@ -161,12 +161,18 @@ test.describe("the privacy-options button's place", () => {
     }) => {
       if (viewport) await page.setViewportSize(viewport);
       const size = page.viewportSize()!;
-      // The longest quotation, which scrolls on the small screen.
-      await openApp(page, { consent: "obtained", latencyMs: 600 }, { startAt: 23 });
+      // The longest quotation, which scrolls on the small screen. The consent update
+      // answers only when the test lets the page's clock run.
+      await openApp(
+        page,
+        { consent: "obtained", latencyMs: LATENCY_MS },
+        { startAt: 23, pausedClock: true },
+      );
       await expect(page.getByTestId("privacy-options")).toHaveCount(0);
       const before = await boxes(page);
 
-      const button = (await page.getByTestId("privacy-options").boundingBox({ timeout: 5_000 }))!;
+      await page.clock.runFor(10 * LATENCY_MS);
+      const button = (await page.getByTestId("privacy-options").boundingBox())!;
       expect(button).toEqual({ x: size.width - 48, y: 0, width: 48, height: 48 });
       // Nothing moved when it came.
       expect(await boxes(page)).toEqual(before);

@@ -99,6 +99,15 @@ test.describe("without the Web Share API", () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
       delete (Navigator.prototype as { share?: unknown }).share;
+      // The page's own clock stamps the notice's coming and going, so a slow test runner
+      // cannot make it look shorter or longer than it was.
+      const stamps: number[] = [];
+      (globalThis as { __toast__?: number[] }).__toast__ = stamps;
+      new MutationObserver(() => {
+        const shown = document.querySelector('[data-testid="share-toast"]') !== null;
+        const wasShown = stamps.length % 2 === 1;
+        if (shown !== wasShown) stamps.push(performance.now());
+      }).observe(document, { childList: true, subtree: true });
     });
   });
 
@@ -126,9 +135,13 @@ test.describe("without the Web Share API", () => {
     expect(notice.y + notice.height).toBeLessThanOrEqual(label.y);
     expect(await boxes()).toEqual(before);
 
-    await page.waitForTimeout(1_500);
-    await expect(toast).toBeVisible();
-    await expect(toast).toHaveCount(0, { timeout: 1_500 });
+    await expect(toast).toHaveCount(0, { timeout: 10_000 });
+    const [shownAt, goneAt, ...more] = await page.evaluate(
+      () => (globalThis as { __toast__?: number[] }).__toast__ ?? [],
+    );
+    expect(more).toEqual([]);
+    expect(goneAt! - shownAt!).toBeGreaterThanOrEqual(1_900);
+    expect(goneAt! - shownAt!).toBeLessThan(4_000);
     expect(await boxes()).toEqual(before);
     await expect(page.getByTestId("nav-label")).toHaveText("50 / 190");
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });

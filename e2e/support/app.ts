@@ -4,15 +4,20 @@ import { quoteslist } from "../../src/data";
 
 export type AdsScenario = Record<string, unknown>;
 
+/** Where a paused page clock starts. */
+const CLOCK_START = 1_700_000_000_000;
+
 /**
  * Opens the app with a test-ad network scenario set before any of its scripts
  * run and, when `startAt` is given, with the starting draw fixed to that entry.
+ * With `pausedClock`, the page's timers and frames run only when the test moves
+ * its clock, so what the network answers later cannot arrive early on a slow machine.
  * Resolves once the app has taken over the screen its HTML shows.
  */
 export async function openApp(
   page: Page,
   scenario: AdsScenario = {},
-  options: { startAt?: number } = {},
+  options: { startAt?: number; pausedClock?: boolean } = {},
 ): Promise<void> {
   await page.addInitScript(
     ({ value, startAt, entries }) => {
@@ -27,9 +32,21 @@ export async function openApp(
     },
     { value: scenario, startAt: options.startAt, entries: quoteslist.length },
   );
+  if (options.pausedClock) {
+    await page.clock.install({ time: CLOCK_START });
+    await page.clock.pauseAt(CLOCK_START + 1);
+  }
   await page.goto("/");
   await expect(page.getByTestId("quote-text")).toBeVisible();
-  await page.waitForFunction(isSetUp);
+  if (options.pausedClock) {
+    // Frame by frame, since polling on frames would wait for a clock that stands still.
+    for (let frame = 0; frame < 60 && !(await page.evaluate(isSetUp)); frame += 1) {
+      await page.clock.runFor(16);
+    }
+    expect(await page.evaluate(isSetUp)).toBe(true);
+  } else {
+    await page.waitForFunction(isSetUp);
+  }
   if (options.startAt !== undefined) {
     await page.evaluate(() => (globalThis as { __restoreRandom?: () => void }).__restoreRandom?.());
   }
