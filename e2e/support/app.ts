@@ -34,7 +34,8 @@ export async function openApp(
   );
   if (options.pausedClock) {
     await page.clock.install({ time: CLOCK_START });
-    await page.clock.pauseAt(CLOCK_START + 1);
+    // The installed clock runs until paused, and it can only be paused ahead of itself.
+    await page.clock.pauseAt(CLOCK_START + 60_000);
   }
   await page.goto("/");
   await expect(page.getByTestId("quote-text")).toBeVisible();
