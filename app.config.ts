@@ -12,6 +12,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // The version is package.json's, which Expo takes when none is named here. The version code
   // is kept by EAS and raised on every production build (eas.json).
   orientation: "portrait",
+  // expo-system-ui applies it on Android: the system bars' scrims and the app's system dialogs stay
+  // dark over the dark page when the phone itself is in light mode.
   userInterfaceStyle: "dark",
   icon: "./assets/icon.png",
   // Shows behind the system bars, so the margins match the page.
@@ -24,6 +26,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: "#37474F",
     },
     predictiveBackGestureEnabled: false,
+    // Expo's template asks for these; the app draws over nothing, never vibrates and keeps no
+    // files, so the store listing and the install prompt need not name them.
+    blockedPermissions: [
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.VIBRATE",
+      "android.permission.READ_EXTERNAL_STORAGE",
+      "android.permission.WRITE_EXTERNAL_STORAGE",
+    ],
   },
   web: {
     bundler: "metro",
@@ -43,6 +53,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         // The SDK's own measurement waits until consent has been gathered.
         delayAppMeasurementInit: true,
       },
+    ],
+    // The launch screen is the page's colour with the launcher icon's mark. The art fills the
+    // 288 dp square Android 12+ gives a launch icon, whose middle 192 dp circle shows: the same
+    // proportions as the adaptive icon's foreground, which it is drawn from.
+    [
+      "expo-splash-screen",
+      { backgroundColor: "#37474F", image: "./assets/splash-icon.png", imageWidth: 288 },
     ],
     // Embedded at build time, so the first frame never waits for the font.
     ["expo-font", { android: { fonts: ["./assets/fonts/Ic.ttf"] } }],

@@ -2,6 +2,7 @@
 // project and the JS bundle that the phone would run.
 //   node --test scripts/android-check.mjs
 import { execFile } from "node:child_process";
+import { createHash } from "node:crypto";
 import { cp, mkdtemp, readFile, readdir, rm, stat, symlink } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -9,6 +10,9 @@ import { after, before, describe, test } from "node:test";
 import assert from "node:assert/strict";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
+import { gunzipSync } from "node:zlib";
+
+import { PAGE } from "./iconArt.mjs";
 
 const run = promisify(execFile);
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -56,6 +60,49 @@ const propertyOf = (properties, name) =>
     .find((line) => line.startsWith(`${name}=`))
     ?.slice(name.length + 1);
 
+/** The files of a .tgz as a map from path to bytes (ustar, as npm packs them). */
+async function untar(file) {
+  const tar = gunzipSync(await readFile(file));
+  const files = new Map();
+  const text = (from, length) =>
+    tar
+      .subarray(from, from + length)
+      .toString("utf8")
+      .replace(/\0.*$/s, "");
+  for (let at = 0; at + 512 <= tar.length && tar[at] !== 0;) {
+    const size = parseInt(text(at + 124, 12).trim() || "0", 8);
+    const prefix = text(at + 345, 155);
+    const name = (prefix ? `${prefix}/` : "") + text(at, 100);
+    if (["0", ""].includes(text(at + 156, 1))) {
+      files.set(name, tar.subarray(at + 512, at + 512 + size));
+    }
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return files;
+}
+
+/** Each `<uses-permission>` of a manifest, by name, with whether it removes the permission. */
+const permissionsOf = (xml) =>
+  [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)].map(([element]) => ({
+    name: element.match(/android:name="([^"]+)"/)[1],
+    removed: /tools:node="remove"/.test(element),
+  }));
+
+async function filesUnder(dir) {
+  const found = [];
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...(await filesUnder(full)));
+    else found.push(full);
+  }
+  return found;
+}
+
+const sha256 = (bytes) => createHash("sha256").update(bytes).digest("hex");
+
+/** Width and height from a PNG's header. */
+const pngSize = (bytes) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+
 async function sizeOf(dir) {
   let total = 0;
   for (const entry of await readdir(dir, { withFileTypes: true })) {
@@ -78,13 +125,15 @@ describe("prebuilt Android project", () => {
   let gradleProperties;
   let appGradle;
   let manifest;
+  let prebuildOutput;
 
   before(async () => {
-    await run(expo, ["prebuild", "--platform", "android", "--no-install", "--clean"], {
-      cwd: work,
-      env,
-      maxBuffer: 64 * 1024 * 1024,
-    });
+    const { stdout, stderr } = await run(
+      expo,
+      ["prebuild", "--platform", "android", "--no-install", "--clean"],
+      { cwd: work, env, maxBuffer: 64 * 1024 * 1024 },
+    );
+    prebuildOutput = `${stdout}\n${stderr}`;
     gradleProperties = await readFile(path.join(work, "android", "gradle.properties"), "utf8");
     appGradle = await readFile(path.join(work, "android", "app", "build.gradle"), "utf8");
     manifest = await readFile(
@@ -149,6 +198,95 @@ describe("prebuilt Android project", () => {
 
   test("locks the screen to portrait", () => {
     assert.match(manifest, /android:screenOrientation="portrait"/);
+  });
+
+  test("prebuilds without a warning", () => {
+    // Expo prints its steps as "- doing" and "✔ done"; anything else is a warning or worse.
+    const others = prebuildOutput
+      .split("\n")
+      .map((line) => line.trim())
+      .filter((line) => line && !/^[-✔] /.test(line));
+    assert.deepEqual(others, []);
+  });
+
+  test("declares only the permissions the app uses, and removes the rest of Expo's template's", async () => {
+    const permissions = permissionsOf(manifest);
+    const declared = permissions.filter((p) => !p.removed).map((p) => p.name);
+    assert.deepEqual(declared.sort(), ["android.permission.INTERNET"]);
+    // Removed, not just left out: the merger then drops them from any library's manifest too.
+    const template = await untar(path.join(root, "node_modules", "expo", "template.tgz"));
+    const templateManifest = template.get("package/android/app/src/main/AndroidManifest.xml");
+    const removed = new Set(permissions.filter((p) => p.removed).map((p) => p.name));
+    const unused = permissionsOf(templateManifest.toString("utf8"))
+      .map((p) => p.name)
+      .filter((name) => !declared.includes(name));
+    assert.ok(unused.length > 0, "the template asks for no other permission");
+    assert.deepEqual(
+      unused.filter((name) => !removed.has(name)),
+      [],
+    );
+  });
+
+  test("opens on the app's own launch screen, in the page colour", async () => {
+    const res = path.join(work, "android", "app", "src", "main", "res");
+    const colors = await readFile(path.join(res, "values", "colors.xml"), "utf8");
+    assert.match(colors, new RegExp(`<color name="splashscreen_background">${PAGE}</color>`, "i"));
+    const styles = await readFile(path.join(res, "values", "styles.xml"), "utf8");
+    const splashTheme = styles.match(
+      /<style name="Theme\.App\.SplashScreen" parent="Theme\.SplashScreen">[\s\S]*?<\/style>/,
+    )?.[0];
+    assert.ok(splashTheme, styles);
+    assert.match(splashTheme, /"windowSplashScreenBackground">@color\/splashscreen_background</);
+    assert.match(splashTheme, /"windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</);
+    assert.match(
+      manifest,
+      /android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/,
+    );
+    const activity = await readFile(
+      path.join(
+        work,
+        "android",
+        "app",
+        "src",
+        "main",
+        "java",
+        "com",
+        "ardemo",
+        "quotes",
+        "MainActivity.kt",
+      ),
+      "utf8",
+    );
+    // Without it the splash would not wait for the app to let it go.
+    assert.match(activity, /^\s*SplashScreenManager\.registerOnActivity\(this\)$/m);
+    // Android 12+ gives a launch icon a 288 dp square.
+    for (const [density, scale] of [
+      ["mdpi", 1],
+      ["hdpi", 1.5],
+      ["xhdpi", 2],
+      ["xxhdpi", 3],
+      ["xxxhdpi", 4],
+    ]) {
+      const logo = await readFile(path.join(res, `drawable-${density}`, "splashscreen_logo.png"));
+      assert.deepEqual(pngSize(logo), [288 * scale, 288 * scale], density);
+    }
+  });
+
+  test("ships none of Expo's template's placeholder pictures", async () => {
+    const template = await untar(path.join(root, "node_modules", "expo", "template.tgz"));
+    const placeholders = new Map(
+      [...template]
+        .filter(([name]) => name.includes("/res/") && /\.(png|webp|jpe?g)$/.test(name))
+        .map(([name, bytes]) => [sha256(bytes), name]),
+    );
+    assert.ok(placeholders.size > 0, "the template has no pictures to compare with");
+    const res = path.join(work, "android", "app", "src", "main", "res");
+    const copies = [];
+    for (const file of await filesUnder(res)) {
+      const placeholder = placeholders.get(sha256(await readFile(file)));
+      if (placeholder) copies.push(`${path.relative(res, file)} is ${placeholder}`);
+    }
+    assert.deepEqual(copies, []);
   });
 
   test("embeds the quotation font", async () => {

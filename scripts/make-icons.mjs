@@ -9,11 +9,15 @@ import { S, favicon, foreground, full, monochrome, svg } from "./iconArt.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
+// Android 12+ draws the launch icon on a 288 dp square; at xxxhdpi's 4 px per dp the splash
+// plugin never has to scale the art up.
+const SPLASH_PX = 288 * 4;
+
 const outputs = [
   ["icon.png", full, S],
   ["adaptive-icon.png", foreground, S],
   ["adaptive-icon-monochrome.png", monochrome, S],
-  ["splash-icon.png", foreground, S],
+  ["splash-icon.png", foreground, SPLASH_PX],
   ["favicon.png", favicon, 48],
 ];
 for (const [file, body, size] of outputs) {

@@ -5,10 +5,12 @@ import type { ReactElement } from "react";
 import { ads } from "./ads/platformAds";
 import { AnaSayfa } from "./page/AnaSayfa";
 import { ApplicationRoot } from "./shell/ApplicationRoot";
+import { holdSplash } from "./shell/splash";
 import { navigatorKey } from "./sabitler";
 
 /** Brings the app up: gathers consent and starts the ads SDK without waiting, then runs the root. */
 export function main(): void {
+  holdSplash();
   // The page's ad requests wait in the ads layer until consent allows them; the page does not.
   void ads.initialize();
   const root = applicationRoot();

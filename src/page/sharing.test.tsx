@@ -216,6 +216,87 @@ describe("sharing the quotation", () => {
   });
 });
 
+/** A platform's answer that the test gives when it chooses. */
+interface Held<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (reason: unknown) => void;
+}
+
+function held<T>(): Held<T> {
+  const answer = {} as Held<T>;
+  answer.promise = new Promise<T>((resolve, reject) => Object.assign(answer, { resolve, reject }));
+  return answer;
+}
+
+/** Answers every call with a new held answer, kept in `answers` for the test to give. */
+function holding<T>() {
+  const answers: Held<T>[] = [];
+  const answer = () => {
+    const next = held<T>();
+    answers.push(next);
+    return next.promise;
+  };
+  return { answers, answer };
+}
+
+type HeldInstall = () => { sent: () => Sent; calls: () => number; settleFirst: () => void };
+
+const heldSheet =
+  (settle: (answer: Held<Awaited<ReturnType<typeof Share.share>>>) => void): HeldInstall =>
+  () => {
+    const { answers, answer } = holding<Awaited<ReturnType<typeof Share.share>>>();
+    return {
+      sent: sheetWith(answer)(),
+      calls: () => answers.length,
+      settleFirst: () => settle(answers[0]!),
+    };
+  };
+
+const heldWeb =
+  (api: "share" | "writeText", settle: (answer: Held<void>) => void): HeldInstall =>
+  () => {
+    const { answers, answer } = holding<void>();
+    return {
+      sent: web({ [api]: answer })(),
+      calls: () => answers.length,
+      settleFirst: () => settle(answers[0]!),
+    };
+  };
+
+describe("a share still on its way", () => {
+  it.each<[string, HeldInstall, Sent]>([
+    ["the share sheet opening", heldSheet((a) => a.resolve(SHARED)), { sheet: MESSAGE }],
+    [
+      "the share sheet failing to open",
+      heldSheet((a) => a.reject(new Error("no activity"))),
+      { sheet: MESSAGE },
+    ],
+    ["Web Share done", heldWeb("share", (a) => a.resolve()), { webShare: MESSAGE }],
+    [
+      "Web Share cancelled",
+      heldWeb("share", (a) => a.reject(new DOMException("cancelled", "AbortError"))),
+      { webShare: MESSAGE },
+    ],
+    ["the clipboard written", heldWeb("writeText", (a) => a.resolve()), { clipboard: MESSAGE }],
+  ])("holds off a second share until %s", async (_, install, once) => {
+    const platform = install();
+    const { user, quote } = await sharePage();
+
+    await user.longPress(quote());
+    await user.longPress(quote());
+    await user.accessibilityAction(quote(), "share");
+    await act(async () => {});
+    expect(platform.sent()).toEqual(once);
+    expect(platform.calls()).toBe(1);
+
+    await act(async () => platform.settleFirst());
+    await user.longPress(quote());
+    await act(async () => {});
+    expect(platform.calls()).toBe(2);
+  });
+});
+
 describe("the shared message", () => {
   it.each([
     [

@@ -7,6 +7,7 @@ import {
 } from "react-native-safe-area-context";
 
 import type { PageRoute, RootNavigator } from "./RootNavigator";
+import { pageLaidOut } from "./splash";
 
 interface Props {
   navigatorKey: Ref<RootNavigator>;
@@ -32,7 +33,9 @@ export function ApplicationRoot({ navigatorKey, homeName, home }: Props) {
 
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
-      <View style={styles.page}>{home}</View>
+      <View testID="app-root" style={styles.page} onLayout={pageLaidOut}>
+        {home}
+      </View>
     </SafeAreaProvider>
   );
 }
