@@ -6,7 +6,8 @@ let listeners: Set<(state: AppStateStatus) => void>;
 
 beforeEach(() => {
   listeners = new Set();
-  jest.spyOn(AppState, "addEventListener").mockImplementation((_type, listener) => {
+  jest.spyOn(AppState, "addEventListener").mockImplementation((type, listener) => {
+    if (type !== "change") throw new Error(`Unexpected AppState event ${type}`);
     const subscribed = listener as (state: AppStateStatus) => void;
     listeners.add(subscribed);
     return { remove: () => listeners.delete(subscribed) };

@@ -11,16 +11,10 @@ export const whenAppInForeground: ForegroundWait = (ready) => {
     ready();
     return () => {};
   }
-  let waiting = true;
   const subscription = AppState.addEventListener("change", (state) => {
-    if (state !== "active" || !waiting) return;
-    waiting = false;
+    if (state !== "active") return;
     subscription.remove();
     ready();
   });
-  return () => {
-    if (!waiting) return;
-    waiting = false;
-    subscription.remove();
-  };
+  return () => subscription.remove();
 };

@@ -187,6 +187,13 @@ const OUTCOMES: Outcome[] = [
     settledAt: 3 * STEP_MS,
   },
   {
+    name: "a failing form and an unreadable state",
+    script: { update: info(false), form: "error", earlier: "error" },
+    grantedAt: undefined,
+    privacyRequired: false,
+    settledAt: 3 * STEP_MS,
+  },
+  {
     name: "a silent update and no earlier consent",
     script: { update: "never", earlier: FIRST_LAUNCH },
     grantedAt: undefined,
@@ -256,9 +263,10 @@ describe("the consent gate", () => {
     expect(requests()).toEqual(sent);
     expect(privacyOptions.isRequired()).toBe(outcome.privacyRequired);
 
-    // Each request that went out is answered once; nothing else ever is.
+    // Each request that went out is answered once; nothing else ever is, and the answer stands.
     await jest.advanceTimersByTimeAsync(CONSENT_UPDATE_TIMEOUT_MS * 2);
     expect(requests()).toEqual(sent);
+    expect(privacyOptions.isRequired()).toBe(outcome.privacyRequired);
     expect(initialized).toHaveBeenCalledTimes(1);
     const bannerLoaded = granted && !released;
     expect(heard.bannerListener.onAdLoaded).toHaveBeenCalledTimes(bannerLoaded ? 1 : 0);
@@ -406,8 +414,8 @@ describe("the consent gate", () => {
     expect(calls).toEqual([]);
   });
 
-  it("ignores every answer once stopped, and sends none of the held requests", async () => {
-    const { ads, page, privacyOptions, requests, stop } = setup({
+  it("ignores every answer once stopped: no form, no requests, no entry point", async () => {
+    const { ads, page, privacyOptions, calls, requests, stop } = setup({
       update: info(false),
       form: info(true, true),
       earlier: RETURNING,
@@ -417,12 +425,28 @@ describe("the consent gate", () => {
     void ads.initialize();
     page.ask();
     stop();
-    expect(jest.getTimerCount()).toBe(2);
     await jest.advanceTimersByTimeAsync(CONSENT_UPDATE_TIMEOUT_MS * 2);
     page.ask();
+    expect(calls).toEqual(["update", "earlier"]);
     expect(requests()).toEqual([]);
     expect(watcher).not.toHaveBeenCalled();
     expect(privacyOptions.isRequired()).toBe(false);
+  });
+
+  it("starts nothing when the privacy form answers after it was stopped", async () => {
+    const { ads, page, privacyOptions, requests, stop } = setup({
+      update: info(false),
+      form: info(false, true),
+      earlier: FIRST_LAUNCH,
+      privacy: info(true, true),
+    });
+    void ads.initialize();
+    page.ask();
+    await jest.advanceTimersByTimeAsync(2 * STEP_MS);
+    privacyOptions.show();
+    stop();
+    await jest.advanceTimersByTimeAsync(STEP_MS);
+    expect(requests()).toEqual([]);
   });
 });
 

@@ -43,13 +43,11 @@ interface ConsentListener {
  * required. Right after asking for the update, as Google's own sample does, the previous
  * session's state says whether ads may already be requested. While the update fails, or has
  * not answered in time, that earlier state is the answer; an update that answers late is still
- * acted on. Nothing is retried. Returns what stops listening.
+ * acted on. Nothing is retried. Returns what stops the time limit and any form still to come.
  */
 function gatherConsent(consent: ConsentPlatform, listener: ConsentListener): () => void {
   let stopped = false;
-  const answer = (info: ConsentInfo) => {
-    if (!stopped) listener.answered(info);
-  };
+  const answer = listener.answered;
 
   let earlier: ConsentInfo | undefined;
   let earlierIsAnswer = false;
@@ -78,7 +76,7 @@ function gatherConsent(consent: ConsentPlatform, listener: ConsentListener): () 
   // The platform reads the previous session's state only once an update has been asked for.
   const learnEarlier = (info: ConsentInfo) => {
     earlier = info;
-    if (info.canRequestAds && !stopped) listener.allowedBefore();
+    if (info.canRequestAds) listener.allowedBefore();
     if (earlierIsAnswer) answer(info);
   };
   consent.getInfo({ onConsentInfo: learnEarlier, onConsentError: () => learnEarlier(NO_CONSENT) });
@@ -192,8 +190,7 @@ export function gateOnConsent(network: AdNetwork, options: GateOptions = {}): Co
     loadBanner(banner) {
       if (granted) return network.loadBanner(banner);
       const isHeld = held.some((request) => request.kind === "banner" && request.banner === banner);
-      if (!isHeld && !releasedBanners.has(banner) && !stopped)
-        held.push({ kind: "banner", banner });
+      if (!isHeld && !releasedBanners.has(banner)) held.push({ kind: "banner", banner });
       return Promise.resolve();
     },
 
@@ -208,7 +205,7 @@ export function gateOnConsent(network: AdNetwork, options: GateOptions = {}): Co
 
     loadInterstitial(adUnitId, request, callback) {
       if (granted) network.loadInterstitial(adUnitId, request, callback);
-      else if (!stopped) held.push({ kind: "interstitial", adUnitId, request, callback });
+      else held.push({ kind: "interstitial", adUnitId, request, callback });
     },
 
     // The page gets an interstitial handle only once its request went out.
@@ -244,8 +241,6 @@ export function gateOnConsent(network: AdNetwork, options: GateOptions = {}): Co
 
   const stop = () => {
     stopped = true;
-    held = [];
-    watchers.clear();
     stopWaiting();
   };
 
