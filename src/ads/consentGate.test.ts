@@ -433,12 +433,12 @@ describe("the consent gate", () => {
     expect(privacyOptions.isRequired()).toBe(false);
   });
 
-  it("starts nothing when the privacy form answers after it was stopped", async () => {
+  it("takes no answer of a privacy form that closes after it was stopped", async () => {
     const { ads, page, privacyOptions, requests, stop } = setup({
       update: info(false),
       form: info(false, true),
       earlier: FIRST_LAUNCH,
-      privacy: info(true, true),
+      privacy: info(true, false),
     });
     void ads.initialize();
     page.ask();
@@ -447,6 +447,7 @@ describe("the consent gate", () => {
     stop();
     await jest.advanceTimersByTimeAsync(STEP_MS);
     expect(requests()).toEqual([]);
+    expect(privacyOptions.isRequired()).toBe(true);
   });
 });
 
