@@ -1,6 +1,7 @@
 import { screen } from "@testing-library/react-native";
 
 import { TEST_BANNER_AD_UNIT_ID } from "./ads/adUnitIds";
+import { privacyOptions } from "./ads/platformAds";
 import { nativeAds } from "./ads/testing/nativeGoogleMobileAds";
 import { main } from "./main";
 import {
@@ -22,8 +23,19 @@ jest.mock("expo", () =>
     .keepingTheRoot(jest.requireActual("expo")),
 );
 
+const realSetImmediate = setImmediate;
+
 it("starts the ads on Android at once with an earlier launch's consent, before the consent update answers", async () => {
   nativeAds.consent.info = CONSENTED;
+  // A watcher that throws, beside the page's own: the app goes on, and nothing is left unhandled.
+  const unhandled: unknown[] = [];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  process.on("unhandledRejection", onUnhandled);
+  const fault = new Error("watcher failed");
+  const reported = jest.spyOn(console, "error").mockImplementation(() => {});
+  privacyOptions.subscribe(() => {
+    throw fault;
+  });
   const update = heldAnswer();
   nativeAds.consent.answer("requestInfoUpdate", update.answer);
   const view = await launch(main);
@@ -53,6 +65,11 @@ it("starts the ads on Android at once with an earlier launch's consent, before t
   expect(screen.getByRole("button", { name: "Privacy options" })).toBeVisible();
   expect(adCalls()).toHaveLength(2);
   expect(bannerRequests()).toBe(1);
+  expect(reported).toHaveBeenCalledWith(expect.any(String), fault);
 
   await view.unmount();
+  // Node reports an unhandled rejection only after the task that made it.
+  await new Promise(realSetImmediate);
+  process.off("unhandledRejection", onUnhandled);
+  expect(unhandled).toEqual([]);
 });
