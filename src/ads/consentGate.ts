@@ -144,6 +144,7 @@ export function gateOnConsent(network: AdNetwork, options: GateOptions = {}): Co
   };
 
   const send = (request: HeldRequest) => {
+    // A banner's outcome reaches the page through its listener, never through this promise.
     if (request.kind === "banner") network.loadBanner(request.banner).catch(() => {});
     else network.loadInterstitial(request.adUnitId, request.request, request.callback);
   };
