@@ -7,10 +7,9 @@ import { AnaSayfa } from "./page/AnaSayfa";
 import { ApplicationRoot } from "./shell/ApplicationRoot";
 import { navigatorKey } from "./sabitler";
 
-/** Brings the app up: starts gathering consent and the ads SDK without waiting, then runs the root. */
+/** Brings the app up: gathers consent and starts the ads SDK without waiting, then runs the root. */
 export function main(): void {
-  // First, so that the consent steps run while the page renders. The page's ad requests wait
-  // in the ads layer until consent allows them; the page does not.
+  // The page's ad requests wait in the ads layer until consent allows them; the page does not.
   void ads.initialize();
   const root = applicationRoot();
   registerRootComponent(() => root);
