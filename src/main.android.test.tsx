@@ -1,74 +1,41 @@
-import { act, render, screen, userEvent, within } from "@testing-library/react-native";
-import type { ComponentType } from "react";
-import { Platform } from "react-native";
+import { act, screen, userEvent, within } from "@testing-library/react-native";
 
 import { TEST_BANNER_AD_UNIT_ID, TEST_INTERSTITIAL_AD_UNIT_ID } from "./ads/adUnitIds";
-import {
-  NATIVE_BANNER_TEST_ID,
-  nativeAds,
-  type ConsentInfo,
-} from "./ads/testing/nativeGoogleMobileAds";
+import { NATIVE_BANNER_TEST_ID, nativeAds } from "./ads/testing/nativeGoogleMobileAds";
 import { main } from "./main";
 import { navigatorKey } from "./sabitler";
+import {
+  ASKING,
+  CONSENTED,
+  CONSENT_MODULE,
+  INTERSTITIAL_MODULE,
+  adCalls,
+  bannerRequests,
+  consentCalls,
+  deliver,
+  heldAnswer,
+  launch,
+} from "./testing/androidLaunch";
 
-// The whole app as the phone runs it: the consent gate, the AdMob adapter and the binding's
-// JavaScript, over the fake native side of the binding.
 jest.unmock("./ads/platformAds");
+jest.mock("expo", () =>
+  jest
+    .requireActual<typeof import("./testing/androidLaunch")>("./testing/androidLaunch")
+    .keepingTheRoot(jest.requireActual("expo")),
+);
 
-const registered: ComponentType[] = [];
-jest.mock("expo", () => ({
-  ...jest.requireActual<typeof import("expo")>("expo"),
-  registerRootComponent: (component: ComponentType) => registered.push(component),
-}));
-
-const CONSENT_MODULE = "RNGoogleMobileAdsConsentModule";
-const INTERSTITIAL_MODULE = "RNGoogleMobileAdsInterstitialModule";
 const hidden = { includeHiddenElements: true };
 
-/** A user in the EEA at their first launch, before they answered. */
-const ASKING: ConsentInfo = {
-  status: "REQUIRED",
-  canRequestAds: false,
-  privacyOptionsRequirementStatus: "REQUIRED",
-  isConsentFormAvailable: true,
-};
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-/** Lets the binding and the adapter deliver what the native side sent. */
-const deliver = () => act(() => jest.runOnlyPendingTimers());
-
-const nativeCalls = () => nativeAds.calls.map(({ module, method }) => `${module}.${method}`);
-const consentCalls = () => nativeCalls().filter((name) => name.startsWith(CONSENT_MODULE));
-/** The native calls that start the SDK or ask Google for an interstitial. */
-const adCalls = () =>
-  nativeCalls().filter(
-    (name) => name === "RNGoogleMobileAdsModule.initialize" || name.startsWith(INTERSTITIAL_MODULE),
-  );
-const bannerRequests = () =>
-  nativeAds.banner.views().reduce((requests, view) => requests + view.adRequests, 0);
-
 it("runs on Android with the AdMob banner and interstitial once the user answered the consent form", async () => {
-  expect(Platform.OS).toBe("android");
   nativeAds.consent.answer("requestInfoUpdate", ASKING);
-  let answerForm!: (info: Partial<ConsentInfo>) => void;
-  nativeAds.consent.answer(
-    "loadAndShowConsentFormIfRequired",
-    new Promise((resolve) => (answerForm = resolve)),
-  );
-  main();
-  const Root = registered[0]!;
-  const view = await render(<Root />);
-  await act(async () => {});
+  const form = heldAnswer();
+  nativeAds.consent.answer("loadAndShowConsentFormIfRequired", form.answer);
+  const view = await launch(main);
 
   // The consent form is up: the page is there, and no ad has been asked for.
   expect(consentCalls()).toEqual([
     `${CONSENT_MODULE}.requestInfoUpdate`,
+    `${CONSENT_MODULE}.getConsentInfo`,
     `${CONSENT_MODULE}.loadAndShowConsentFormIfRequired`,
   ]);
   expect(screen.getByTestId("quote-author")).toHaveTextContent("-Ardemo");
@@ -77,7 +44,7 @@ it("runs on Android with the AdMob banner and interstitial once the user answere
   expect(screen.queryByTestId("privacy-options")).toBeNull();
 
   // The user consents: the SDK starts, then the requests the page made go out.
-  await act(async () => answerForm({ status: "OBTAINED", canRequestAds: true }));
+  await form.give(CONSENTED);
   expect(adCalls()).toEqual([
     "RNGoogleMobileAdsModule.initialize",
     `${INTERSTITIAL_MODULE}.interstitialLoad`,
@@ -90,7 +57,7 @@ it("runs on Android with the AdMob banner and interstitial once the user answere
   // The user may reopen their choices: the privacy button opens UMP's privacy-options form.
   const user = userEvent.setup();
   await user.press(screen.getByRole("button", { name: "Privacy options" }));
-  await act(async () => {});
+  await deliver();
   expect(nativeAds.callsTo(CONSENT_MODULE, "showPrivacyOptionsForm")).toEqual([[]]);
 
   // The banner loads while mounted but hidden, and shows once Google has filled it.

@@ -1,44 +1,31 @@
-import { act, render, screen, userEvent, within } from "@testing-library/react-native";
-import type { ComponentType } from "react";
+import { act, screen, userEvent, within } from "@testing-library/react-native";
 
 import { NATIVE_BANNER_TEST_ID, nativeAds } from "./ads/testing/nativeGoogleMobileAds";
 import { main } from "./main";
 import { navigatorKey } from "./sabitler";
+import {
+  CONSENT_MODULE,
+  adCalls,
+  bannerRequests,
+  consentCalls,
+  launch,
+} from "./testing/androidLaunch";
 
-// The whole app as the phone runs it, at a first launch whose consent step fails: the consent
-// gate, the AdMob adapter and the binding's JavaScript, over the fake native side of the binding.
 jest.unmock("./ads/platformAds");
-
-const registered: ComponentType[] = [];
-jest.mock("expo", () => ({
-  ...jest.requireActual<typeof import("expo")>("expo"),
-  registerRootComponent: (component: ComponentType) => registered.push(component),
-}));
-
-const CONSENT_MODULE = "RNGoogleMobileAdsConsentModule";
-const INTERSTITIAL_MODULE = "RNGoogleMobileAdsInterstitialModule";
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  // The first quotation is entry 95.
-  jest.spyOn(Math, "random").mockReturnValue(0.5);
-});
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-const nativeCalls = () => nativeAds.calls.map(({ module, method }) => `${module}.${method}`);
+jest.mock("expo", () =>
+  jest
+    .requireActual<typeof import("./testing/androidLaunch")>("./testing/androidLaunch")
+    .keepingTheRoot(jest.requireActual("expo")),
+);
 
 it("asks for no ad on Android when consent fails with no earlier consent, and the page works", async () => {
+  // The first quotation is entry 95.
+  jest.spyOn(Math, "random").mockReturnValue(0.5);
   // Offline at the first launch: UMP's update fails, and nothing was stored before.
   nativeAds.consent.answer("requestInfoUpdate", new Error("Error making request."));
-  main();
-  const Root = registered[0]!;
-  const view = await render(<Root />);
-  await act(async () => {});
+  const view = await launch(main);
 
   // Only an earlier run's consent could count, and there is none.
-  const consentCalls = () => nativeCalls().filter((name) => name.startsWith(CONSENT_MODULE));
   expect(consentCalls()).toEqual([
     `${CONSENT_MODULE}.requestInfoUpdate`,
     `${CONSENT_MODULE}.getConsentInfo`,
@@ -57,12 +44,8 @@ it("asks for no ad on Android when consent fails with no earlier consent, and th
   // Nothing is retried, shown or asked for, however long the app stays open.
   await act(() => jest.advanceTimersByTimeAsync(5 * 60_000));
   expect(consentCalls()).toHaveLength(2);
-  expect(
-    nativeCalls().filter(
-      (name) =>
-        name === "RNGoogleMobileAdsModule.initialize" || name.startsWith(INTERSTITIAL_MODULE),
-    ),
-  ).toEqual([]);
+  expect(adCalls()).toEqual([]);
+  expect(bannerRequests()).toBe(0);
   expect(nativeAds.banner.views()).toEqual([]);
   const bar = screen.getByTestId("bottom-bar");
   expect(

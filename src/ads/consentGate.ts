@@ -10,53 +10,82 @@ import type {
   PrivacyOptions,
 } from "./port";
 
-/** How long the consent update may take before only an earlier run's choice counts. */
+/** How long the consent update may take before an earlier run's choice counts until it answers. */
 export const CONSENT_UPDATE_TIMEOUT_MS = 10_000;
+
+/** Calls `ready` once the consent platform can ask the user; returns what cancels the wait. */
+export type ForegroundWait = (ready: () => void) => () => void;
+
+const readyAtOnce: ForegroundWait = (ready) => {
+  ready();
+  return () => {};
+};
+
+export interface GateOptions {
+  /** The platform's consent steps need the app on screen; without this they start at once. */
+  readonly whenInForeground?: ForegroundWait;
+}
 
 const NO_CONSENT: ConsentInfo = Object.freeze({
   canRequestAds: false,
   privacyOptionsRequired: false,
 });
 
-/**
- * Google's documented order: update the consent information, then show the
- * form if one is required. Answers once with what the platform then says.
- * When a step fails, or the update never answers, only a choice made in an
- * earlier run counts. Nothing is retried.
- */
-function gatherConsent(consent: ConsentPlatform, done: (info: ConsentInfo) => void): void {
-  let answered = false;
-  const finish = (info: ConsentInfo) => {
-    if (answered) return;
-    answered = true;
-    done(info);
-  };
-  const fromEarlierRun = () =>
-    consent.getInfo({ onConsentInfo: finish, onConsentError: () => finish(NO_CONSENT) });
-
-  let updateSettled = false;
-  const settleUpdate = () => {
-    if (updateSettled) return false;
-    updateSettled = true;
-    clearTimeout(timer);
-    return true;
-  };
-  const timer = setTimeout(() => {
-    if (settleUpdate()) fromEarlierRun();
-  }, CONSENT_UPDATE_TIMEOUT_MS);
-
-  consent.requestInfoUpdate({
-    onConsentInfo: () => {
-      if (!settleUpdate()) return;
-      consent.loadAndShowFormIfRequired({ onConsentInfo: finish, onConsentError: fromEarlierRun });
-    },
-    onConsentError: () => {
-      if (settleUpdate()) fromEarlierRun();
-    },
-  });
+interface ConsentListener {
+  /** The previous session's consent lets ads be requested while the update runs. */
+  allowedBefore(): void;
+  /** What the platform says once a step of the flow is done; comes again for a late answer. */
+  answered(info: ConsentInfo): void;
 }
 
-type Phase = "unknown" | "granted" | "refused";
+/**
+ * Google's documented order: update the consent information, then show the form if one is
+ * required. Right after asking for the update, as Google's own sample does, the previous
+ * session's state says whether ads may already be requested. While the update fails, or has
+ * not answered in time, that earlier state is the answer; an update that answers late is still
+ * acted on. Nothing is retried. Returns what stops the time limit and any form still to come.
+ */
+function gatherConsent(consent: ConsentPlatform, listener: ConsentListener): () => void {
+  let stopped = false;
+  const answer = listener.answered;
+
+  let earlier: ConsentInfo | undefined;
+  let earlierIsAnswer = false;
+  const answerWithEarlier = () => {
+    if (earlier) answer(earlier);
+    else earlierIsAnswer = true;
+  };
+  const answerWithCurrent = () =>
+    consent.getInfo({ onConsentInfo: answer, onConsentError: () => answer(NO_CONSENT) });
+
+  const timer = setTimeout(answerWithEarlier, CONSENT_UPDATE_TIMEOUT_MS);
+  consent.requestInfoUpdate({
+    onConsentInfo: () => {
+      clearTimeout(timer);
+      if (stopped) return;
+      consent.loadAndShowFormIfRequired({
+        onConsentInfo: answer,
+        onConsentError: answerWithCurrent,
+      });
+    },
+    onConsentError: () => {
+      clearTimeout(timer);
+      answerWithEarlier();
+    },
+  });
+  // The platform reads the previous session's state only once an update has been asked for.
+  const learnEarlier = (info: ConsentInfo) => {
+    earlier = info;
+    if (info.canRequestAds) listener.allowedBefore();
+    if (earlierIsAnswer) answer(info);
+  };
+  consent.getInfo({ onConsentInfo: learnEarlier, onConsentError: () => learnEarlier(NO_CONSENT) });
+
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+  };
+}
 
 type HeldRequest =
   | { readonly kind: "banner"; readonly banner: BannerHandle }
@@ -71,23 +100,31 @@ export interface ConsentGatedAds {
   /** The port for the page. `initialize` gathers consent first; ad requests wait for it. */
   readonly ads: AdsSdk;
   readonly privacyOptions: PrivacyOptions;
+  /** Stops gathering consent: later answers are ignored and held requests never go. */
+  stop(): void;
 }
 
 /** Initialisation status when consent never came and the SDK was not started. */
 const NOT_STARTED: InitializationStatus = Object.freeze([]);
 
+const reportWatcherFault = (thrown: unknown) =>
+  console.error("A privacy-options watcher failed:", thrown);
+
 /**
- * One gate in front of a network: while consent is unknown, banner loads and
- * interstitial requests are held and go out, in order, once ads may be
- * requested. Without consent they stay held, and the page simply never hears
- * back, as from a network that does not answer, unless the user consents later
- * on the privacy-options form.
+ * One gate in front of a network: until ads may be requested, banner loads and interstitial
+ * requests are held, and then go out in order, right after the SDK is started. Without consent
+ * they stay held, and the page simply never hears back, as from a network that does not
+ * answer, unless consent comes later: from a late update or on the privacy-options form.
  */
-export function gateOnConsent(network: AdNetwork): ConsentGatedAds {
-  let phase: Phase = "unknown";
+export function gateOnConsent(network: AdNetwork, options: GateOptions = {}): ConsentGatedAds {
+  const whenInForeground = options.whenInForeground ?? readyAtOnce;
+  let granted = false;
+  let stopped = false;
   let held: HeldRequest[] = [];
   const releasedBanners = new WeakSet<BannerHandle>();
   let started: Promise<InitializationStatus> | undefined;
+  let settleStarted: (status: Promise<InitializationStatus>) => void = () => {};
+  let stopWaiting = () => {};
 
   let privacyRequired = false;
   let privacyFormOpen = false;
@@ -96,37 +133,55 @@ export function gateOnConsent(network: AdNetwork): ConsentGatedAds {
   const learn = (info: ConsentInfo) => {
     if (info.privacyOptionsRequired === privacyRequired) return;
     privacyRequired = info.privacyOptionsRequired;
-    watchers.forEach((notify) => notify());
+    // A watcher's fault is its own: the others still hear, and the consent flow goes on.
+    watchers.forEach((notify) => {
+      try {
+        notify();
+      } catch (thrown) {
+        reportWatcherFault(thrown);
+      }
+    });
   };
 
   const send = (request: HeldRequest) => {
-    if (request.kind === "banner") void network.loadBanner(request.banner);
+    // A banner's outcome reaches the page through its listener, never through this promise.
+    if (request.kind === "banner") network.loadBanner(request.banner).catch(() => {});
     else network.loadInterstitial(request.adUnitId, request.request, request.callback);
   };
 
-  const settle = (info: ConsentInfo) => {
-    learn(info);
-    phase = info.canRequestAds ? "granted" : "refused";
-    if (phase !== "granted") return;
+  const allowAds = () => {
+    if (granted || stopped) return;
+    granted = true;
+    // The SDK takes requests while it starts, so the held ones need not wait for it.
+    settleStarted(network.initialize().catch(() => NOT_STARTED));
     const waiting = held;
     held = [];
     waiting.forEach(send);
   };
 
+  const hear = (info: ConsentInfo) => {
+    if (stopped) return;
+    if (info.canRequestAds) allowAds();
+    else settleStarted(Promise.resolve(NOT_STARTED));
+    learn(info);
+  };
+
   const ads: AdsSdk = {
     initialize() {
       started ??= new Promise<InitializationStatus>((resolve) => {
-        gatherConsent(network.consent, (info) => {
-          if (!info.canRequestAds) {
-            settle(info);
-            resolve(NOT_STARTED);
-            return;
-          }
-          // The SDK takes requests while it starts, so the held ones need not wait for it.
-          const status = network.initialize();
-          settle(info);
-          resolve(status);
+        settleStarted = resolve;
+        let stopGathering = () => {};
+        const cancelWait = whenInForeground(() => {
+          if (stopped) return;
+          stopGathering = gatherConsent(network.consent, {
+            allowedBefore: allowAds,
+            answered: hear,
+          });
         });
+        stopWaiting = () => {
+          cancelWait();
+          stopGathering();
+        };
       });
       return started;
     },
@@ -134,7 +189,7 @@ export function gateOnConsent(network: AdNetwork): ConsentGatedAds {
     createBanner: (options) => network.createBanner(options),
 
     loadBanner(banner) {
-      if (phase === "granted") return network.loadBanner(banner);
+      if (granted) return network.loadBanner(banner);
       const isHeld = held.some((request) => request.kind === "banner" && request.banner === banner);
       if (!isHeld && !releasedBanners.has(banner)) held.push({ kind: "banner", banner });
       return Promise.resolve();
@@ -150,7 +205,7 @@ export function gateOnConsent(network: AdNetwork): ConsentGatedAds {
     BannerView: network.BannerView,
 
     loadInterstitial(adUnitId, request, callback) {
-      if (phase === "granted") network.loadInterstitial(adUnitId, request, callback);
+      if (granted) network.loadInterstitial(adUnitId, request, callback);
       else held.push({ kind: "interstitial", adUnitId, request, callback });
     },
 
@@ -170,18 +225,13 @@ export function gateOnConsent(network: AdNetwork): ConsentGatedAds {
       };
     },
     show() {
-      if (!privacyRequired || privacyFormOpen) return;
+      if (!privacyRequired || privacyFormOpen || stopped) return;
       privacyFormOpen = true;
       network.consent.showPrivacyOptionsForm({
+        // Consent given later, on this form, starts the SDK and lets the held requests go.
         onConsentInfo: (info) => {
           privacyFormOpen = false;
-          if (phase === "refused" && info.canRequestAds) {
-            // Consent given later, on this form: the SDK starts and the held requests go.
-            void network.initialize();
-            settle(info);
-          } else {
-            learn(info);
-          }
+          hear(info);
         },
         onConsentError: () => {
           privacyFormOpen = false;
@@ -190,5 +240,10 @@ export function gateOnConsent(network: AdNetwork): ConsentGatedAds {
     },
   };
 
-  return { ads, privacyOptions };
+  const stop = () => {
+    stopped = true;
+    stopWaiting();
+  };
+
+  return { ads, privacyOptions, stop };
 }

@@ -1,5 +1,3 @@
-import { AppState, type AppStateStatus } from "react-native";
-
 import { createGoogleConsentPlatform } from "./googleConsent.native";
 import { createGoogleMobileAdsSdk } from "./googleMobileAds.native";
 import type { ConsentInfo as PortConsentInfo, ConsentPlatform } from "./port";
@@ -33,18 +31,6 @@ const settle = () => new Promise(setImmediate);
 
 const consentCalls = () =>
   nativeAds.calls.filter((call) => call.module === CONSENT_MODULE).map((call) => call.method);
-
-let appStateListeners: ((state: AppStateStatus) => void)[];
-const removeListener = jest.fn();
-
-beforeEach(() => {
-  appStateListeners = [];
-  removeListener.mockReset();
-  jest.spyOn(AppState, "addEventListener").mockImplementation((_type, listener) => {
-    appStateListeners.push(listener as (state: AppStateStatus) => void);
-    return { remove: removeListener };
-  });
-});
 
 describe("the consent platform on the User Messaging Platform", () => {
   it.each<[keyof ConsentPlatform, string, unknown[], () => void, PortConsentInfo]>([
@@ -164,28 +150,6 @@ describe("the consent platform on the User Messaging Platform", () => {
     await settle();
     expect(answer.onConsentError.mock.calls).toEqual([[{ message }]]);
     expect(answer.onConsentInfo).not.toHaveBeenCalled();
-  });
-
-  it("asks for the update only once the app is in the foreground", async () => {
-    Object.assign(AppState, { currentState: "background" });
-    nativeAds.consent.answer("requestInfoUpdate", NOT_REQUIRED);
-    const answer = callback();
-    createGoogleConsentPlatform().requestInfoUpdate(answer);
-    await settle();
-    expect(consentCalls()).toEqual([]);
-
-    appStateListeners.forEach((listener) => listener("background"));
-    await settle();
-    expect(consentCalls()).toEqual([]);
-
-    // AppStateModule.onHostResume: the Activity is on screen.
-    appStateListeners.forEach((listener) => listener("active"));
-    await settle();
-    expect(consentCalls()).toEqual(["requestInfoUpdate"]);
-    expect(removeListener).toHaveBeenCalledTimes(1);
-    expect(answer.onConsentInfo.mock.calls).toEqual([
-      [{ canRequestAds: true, privacyOptionsRequired: false }],
-    ]);
   });
 
   it("is the consent platform of the AdMob adapter", async () => {

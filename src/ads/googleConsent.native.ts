@@ -1,4 +1,3 @@
-import { AppState } from "react-native";
 import {
   AdsConsent,
   AdsConsentPrivacyOptionsRequirementStatus,
@@ -7,21 +6,6 @@ import {
 
 import { toAdError } from "./adError";
 import type { ConsentCallback, ConsentInfo, ConsentPlatform } from "./port";
-
-/**
- * The platform asks from the activity on screen and fails without one; at a
- * cold start the script can run before the activity has resumed.
- */
-function whenInForeground(): Promise<void> {
-  if (AppState.currentState === "active") return Promise.resolve();
-  return new Promise((resolve) => {
-    const subscription = AppState.addEventListener("change", (state) => {
-      if (state !== "active") return;
-      subscription.remove();
-      resolve();
-    });
-  });
-}
 
 function toConsentInfo(info: AdsConsentInfo | undefined): ConsentInfo {
   return {
@@ -50,7 +34,7 @@ export function createGoogleConsentPlatform(): ConsentPlatform {
   return {
     requestInfoUpdate(callback) {
       answer(
-        () => whenInForeground().then(() => AdsConsent.requestInfoUpdate()),
+        () => AdsConsent.requestInfoUpdate(),
         callback,
         "The consent information could not be updated",
       );

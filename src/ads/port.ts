@@ -82,7 +82,8 @@ export interface ConsentCallback {
 
 /**
  * The SDK's consent platform (Google's User Messaging Platform on the phone).
- * Each step answers once, later, through its callback.
+ * Steps reach the platform in the order they are asked; each answers once,
+ * later, through its callback.
  */
 export interface ConsentPlatform {
   /** Asks the platform what this run needs; may never answer. */

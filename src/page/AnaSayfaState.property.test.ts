@@ -1,6 +1,6 @@
 import * as fc from "fast-check";
 
-import type { InterstitialHandle } from "../ads/port";
+import type { ConsentCallback, InterstitialHandle } from "../ads/port";
 import type { ConsentChoice, ScenarioInput } from "../ads/testAdNetwork";
 import type { ConsentOutcome, InterstitialOutcome } from "../ads/testAdNetwork/scenario";
 import { quoteslist } from "../data";
@@ -116,7 +116,28 @@ function atMost(what: string, actual: number, limit: number): void {
 
 function checkRun({ scenario, draws, ops, teardownPick }: Run): void {
   jest.clearAllTimers();
-  const harness = createPageHarness({ scenario, draws, gated: true });
+  // What reaches the network behind the gate: nothing before a consent step
+  // has said "ads may be requested".
+  const consent = { allowed: false, tornDownWhileHeld: false };
+  const watchConsent = (callback: ConsentCallback): ConsentCallback => ({
+    onConsentInfo: (info) => {
+      consent.allowed ||= info.canRequestAds;
+      callback.onConsentInfo(info);
+    },
+    onConsentError: callback.onConsentError,
+  });
+  const harness = createPageHarness({
+    scenario,
+    draws,
+    gated: true,
+    // The previous session's state, read as the gate starts, may already allow them.
+    watchNetwork: ({ consent: platform }) => {
+      const read = platform.getInfo;
+      jest
+        .spyOn(platform, "getInfo")
+        .mockImplementation((callback) => read(watchConsent(callback)));
+    },
+  });
   const { page, network, random, logLines } = harness;
   // What the page asks of the ads port, in front of the consent gate.
   const { ads } = harness.services;
@@ -127,19 +148,10 @@ function checkRun({ scenario, draws, ops, teardownPick }: Run): void {
   const requestCalls = jest.spyOn(ads, "loadInterstitial");
   const attachCalls = jest.spyOn(ads, "setFullScreenContentCallback");
 
-  // What reaches the network behind the gate: nothing before the consent
-  // steps have ended in "ads may be requested".
-  const consent = { allowed: false, tornDownWhileHeld: false };
   const originalForm = network.consent.loadAndShowFormIfRequired;
-  jest.spyOn(network.consent, "loadAndShowFormIfRequired").mockImplementation((callback) =>
-    originalForm({
-      onConsentInfo: (info) => {
-        consent.allowed = info.canRequestAds;
-        callback.onConsentInfo(info);
-      },
-      onConsentError: callback.onConsentError,
-    }),
-  );
+  jest
+    .spyOn(network.consent, "loadAndShowFormIfRequired")
+    .mockImplementation((callback) => originalForm(watchConsent(callback)));
   const mustHaveConsent = (what: string) => {
     if (!consent.allowed) throw new Error(`${what} reached the network before consent`);
   };

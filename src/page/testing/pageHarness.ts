@@ -1,6 +1,10 @@
 import { gateOnConsent } from "../../ads/consentGate";
 import type { PrivacyOptions } from "../../ads/port";
-import { createTestAdNetwork, type ScenarioInput } from "../../ads/testAdNetwork";
+import {
+  createTestAdNetwork,
+  type ScenarioInput,
+  type TestAdNetwork,
+} from "../../ads/testAdNetwork";
 import { _AnaSayfaState, type PageServices } from "../AnaSayfaState";
 import type { UniformRandom } from "../random";
 
@@ -39,6 +43,8 @@ export function createPageHarness(
     logDraws?: boolean;
     /** Puts the consent gate in front of the network and starts it, as `main` does. */
     gated?: boolean;
+    /** Runs before the gate starts, so a test can watch every consent step it takes. */
+    watchNetwork?: (network: TestAdNetwork) => void;
   } = {},
 ) {
   const events: string[] = [];
@@ -51,6 +57,7 @@ export function createPageHarness(
     options.draws,
     options.logDraws ? (bound) => events.push(`draw:${bound}`) : undefined,
   );
+  options.watchNetwork?.(network);
   const gate = options.gated ? gateOnConsent(network) : undefined;
   if (gate) void gate.ads.initialize();
   const logLines: string[] = [];
