@@ -1,9 +1,11 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
 import { resolveAdsBuildSettings } from "./src/ads/buildSettings.ts";
+import { checkPrivacyPolicyAddress } from "./src/policy/policyAddress.ts";
 
-// Throws before anything is built when a production build lacks its AdMob ids.
+// Throw before anything is built when a production build lacks its AdMob ids or its policy.
 const adMob = resolveAdsBuildSettings(process.env);
+checkPrivacyPolicyAddress(process.env);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -24,6 +26,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       backgroundColor: "#37474F",
     },
     predictiveBackGestureEnabled: false,
+    blockedPermissions: [
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.VIBRATE",
+      "android.permission.READ_EXTERNAL_STORAGE",
+      "android.permission.WRITE_EXTERNAL_STORAGE",
+    ],
   },
   web: {
     bundler: "metro",
