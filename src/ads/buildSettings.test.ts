@@ -145,11 +145,20 @@ describe("resolveAdsBuildSettings", () => {
     );
   });
 
-  it("tells apart two units that are missing from two that are the same", () => {
-    const units = ["EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID", "EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID"];
-    const env = { APP_VARIANT: "production", ADMOB_ANDROID_APP_ID: APP_ID };
-    expect(() => resolveAdsBuildSettings(env)).toThrow(
-      new Error(`AdMob settings of the production build:\n- missing ${units.join(", ")}`),
+  it.each([
+    [
+      "two missing units are not the same unit",
+      { ADMOB_ANDROID_APP_ID: APP_ID },
+      "- missing EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID, EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID",
+    ],
+    [
+      "units are not of another account than a missing app id",
+      { ...complete, ADMOB_ANDROID_APP_ID: undefined },
+      "- missing ADMOB_ANDROID_APP_ID",
+    ],
+  ])("says only what is wrong: %s", (_name, env, only) => {
+    expect(() => resolveAdsBuildSettings({ ...env, APP_VARIANT: "production" })).toThrow(
+      new Error(`AdMob settings of the production build:\n${only}`),
     );
   });
 
