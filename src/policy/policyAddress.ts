@@ -2,7 +2,7 @@
 // erasable TypeScript and imports nothing of React Native.
 import { isProductionBuild, type AdsBuildEnv } from "../ads/buildSettings.ts";
 
-export const PRIVACY_POLICY_VARIABLE = "EXPO_PUBLIC_PRIVACY_POLICY_URL";
+const PRIVACY_POLICY_VARIABLE = "EXPO_PUBLIC_PRIVACY_POLICY_URL";
 
 const SHAPE =
   "an https:// address of the published privacy policy, such as https://example.com/privacy.html";
