@@ -1,9 +1,11 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
 import { resolveAdsBuildSettings } from "./src/ads/buildSettings.ts";
+import { checkPrivacyPolicyAddress } from "./src/policy/policyAddress.ts";
 
-// Throws before anything is built when a production build lacks its AdMob ids.
+// Throw before anything is built when a production build lacks its AdMob ids or its policy.
 const adMob = resolveAdsBuildSettings(process.env);
+checkPrivacyPolicyAddress(process.env);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

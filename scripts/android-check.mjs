@@ -24,6 +24,19 @@ const PLAY_TARGET_SDK = 36;
 // The first Mobile Ads SDK whose own manifest declares the advertising-id permission.
 const ADS_SDK_WITH_AD_ID = "20.4.0";
 const ads = path.join(root, "node_modules", "react-native-google-mobile-ads");
+// What the ads bring into the app at Gradle's manifest merge, which a prebuild cannot show: the
+// binding's own library manifest (android/src/main/AndroidManifest.xml, read below as well), the
+// Mobile Ads SDK's advertising-id permission (Play Console Help, "Advertising ID") and the
+// Privacy Sandbox permissions the SDK declares (Android's "Configure AdServices" guide).
+const ADS_SDK_PERMISSIONS = new Set([
+  "android.permission.INTERNET",
+  "android.permission.ACCESS_NETWORK_STATE",
+  "android.permission.WAKE_LOCK",
+  "com.google.android.gms.permission.AD_ID",
+  "android.permission.ACCESS_ADSERVICES_AD_ID",
+  "android.permission.ACCESS_ADSERVICES_ATTRIBUTION",
+  "android.permission.ACCESS_ADSERVICES_TOPICS",
+]);
 const SKIP = new Set([
   "node_modules",
   "android",
@@ -43,6 +56,19 @@ async function copyProject(destination) {
     await cp(path.join(root, entry), path.join(destination, entry), { recursive: true });
   }
   await symlink(path.join(root, "node_modules"), path.join(destination, "node_modules"), "dir");
+}
+
+/** The permissions a manifest declares, leaving out those it removes from the merge. */
+const declaredPermissions = (xml) =>
+  [...xml.matchAll(/<uses-permission\b[^>]*>/g)]
+    .map(([element]) => element)
+    .filter((element) => !/tools:node="remove"/.test(element))
+    .map((element) => /android:name="([^"]+)"/.exec(element)?.[1]);
+
+/** The Android names that open the bullets under PRIVACY.md's "## Permissions". */
+function policyPermissions(policy) {
+  const section = /^## Permissions\n([\s\S]*?)(?=^## |(?![\s\S]))/m.exec(policy)?.[1] ?? "";
+  return [...section.matchAll(/^- `([^`]+)`/gm)].map(([, name]) => name);
 }
 
 const versionParts = (version) => version.split(".").map(Number);
@@ -180,6 +206,28 @@ describe("prebuilt Android project", () => {
       manifest,
       /<uses-permission[^>]*com\.google\.android\.gms\.permission\.AD_ID[^>]*tools:node="remove"/,
     );
+  });
+
+  test("PRIVACY.md lists every permission of the app's manifest, and only those or the ads'", async () => {
+    const listed = policyPermissions(await readFile(path.join(root, "PRIVACY.md"), "utf8"));
+    const declared = declaredPermissions(manifest);
+    assert.ok(declared.length > 0, "the prebuilt manifest declares no permission");
+    for (const name of declared)
+      assert.ok(listed.includes(name), `PRIVACY.md does not list ${name}`);
+    for (const name of listed) {
+      assert.ok(
+        declared.includes(name) || ADS_SDK_PERMISSIONS.has(name),
+        `PRIVACY.md lists ${name}, which neither the app's manifest nor the ads SDK declares`,
+      );
+    }
+    assert.equal(new Set(listed).size, listed.length, `PRIVACY.md lists a permission twice`);
+    const binding = await readFile(
+      path.join(ads, "android", "src", "main", "AndroidManifest.xml"),
+      "utf8",
+    );
+    for (const name of declaredPermissions(binding)) {
+      assert.ok(ADS_SDK_PERMISSIONS.has(name), `the binding's manifest also declares ${name}`);
+    }
   });
 
   test("declares the AdMob application id", () => {

@@ -10,6 +10,7 @@ import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import vm from "node:vm";
 
+import { writePrivacyPage } from "./privacy-page.mjs";
 import { runOnProjectNode } from "./projectNode.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -74,6 +75,7 @@ export async function exportWeb(outputDir = path.join(root, "dist")) {
     const render = loadRenderer(await readFile(bundle, "utf8"));
     const index = path.join(outputDir, "index.html");
     await writeFile(index, render(await readFile(index, "utf8")));
+    await writePrivacyPage(outputDir);
   } finally {
     await rm(work, { recursive: true, force: true });
   }

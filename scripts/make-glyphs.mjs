@@ -8,7 +8,13 @@ import sharp from "sharp";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = path.join(root, "assets", "glyphs");
-const sizes = { refresh: 40, navigate_before: 30, navigate_next_outlined: 30, privacy_tip: 24 };
+const sizes = {
+  refresh: 40,
+  navigate_before: 30,
+  navigate_next_outlined: 30,
+  privacy_tip: 24,
+  description: 24,
+};
 const densities = [1, 2, 3, 4];
 
 const glyphs = JSON.parse(await readFile(path.join(root, "src", "icons", "glyphs.json"), "utf8"));

@@ -94,6 +94,26 @@ describe("resolveAdsBuildSettings", () => {
       `- ADMOB_ANDROID_APP_ID is "\\"${APP_ID}\\"", which is not an AdMob app id`,
     ],
     [
+      "the app id was pasted with its variable's name before it",
+      { ...complete, ADMOB_ANDROID_APP_ID: `ADMOB_ANDROID_APP_ID=${APP_ID}` },
+      `- ADMOB_ANDROID_APP_ID is "ADMOB_ANDROID_APP_ID=${APP_ID}", which is not an AdMob app id; ${APP_SHAPE}`,
+    ],
+    [
+      "the app id has a digit too many",
+      { ...complete, ADMOB_ANDROID_APP_ID: `${APP_ID}2` },
+      `- ADMOB_ANDROID_APP_ID is "${APP_ID}2", which is not an AdMob app id; ${APP_SHAPE}`,
+    ],
+    [
+      "the banner has text before its id",
+      { ...complete, EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID: `banner ${BANNER}` },
+      `- EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID is "banner ${BANNER}", which is not an AdMob ad unit id; ${UNIT_SHAPE}`,
+    ],
+    [
+      "the interstitial has text after its id",
+      { ...complete, EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID: `${INTERSTITIAL}/5555555555` },
+      `- EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID is "${INTERSTITIAL}/5555555555", which is not an AdMob ad unit id; ${UNIT_SHAPE}`,
+    ],
+    [
       "the units belong to another account than the app",
       {
         ...complete,
@@ -122,6 +142,23 @@ describe("resolveAdsBuildSettings", () => {
           `- EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID is "banner", which is not an AdMob ad unit id; ${UNIT_SHAPE}`,
         ].join("\n"),
       ),
+    );
+  });
+
+  it.each([
+    [
+      "two missing units are not the same unit",
+      { ADMOB_ANDROID_APP_ID: APP_ID },
+      "- missing EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID, EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID",
+    ],
+    [
+      "units are not of another account than a missing app id",
+      { ...complete, ADMOB_ANDROID_APP_ID: undefined },
+      "- missing ADMOB_ANDROID_APP_ID",
+    ],
+  ])("says only what is wrong: %s", (_name, env, only) => {
+    expect(() => resolveAdsBuildSettings({ ...env, APP_VARIANT: "production" })).toThrow(
+      new Error(`AdMob settings of the production build:\n${only}`),
     );
   });
 

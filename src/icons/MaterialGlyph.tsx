@@ -10,6 +10,7 @@ const sources: Record<GlyphName, ImageSourcePropType> = {
   navigate_before: require("../../assets/glyphs/navigate_before.png"),
   navigate_next_outlined: require("../../assets/glyphs/navigate_next_outlined.png"),
   privacy_tip: require("../../assets/glyphs/privacy_tip.png"),
+  description: require("../../assets/glyphs/description.png"),
 };
 
 interface Props {

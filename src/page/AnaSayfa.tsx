@@ -19,6 +19,7 @@ import { PageBackdrop } from "./PageBackdrop";
 import { PANEL_INSET } from "./layout";
 import { PageServicesContext } from "./pageServices";
 import { PrivacyOptionsButton } from "./PrivacyOptionsButton";
+import { PrivacyPolicyLink } from "./PrivacyPolicyLink";
 import { QuoteArea } from "./QuoteArea";
 import { ShownPositionLabel, ShownQuotation } from "./shownTexts";
 
@@ -82,6 +83,7 @@ function PageScreen({
               <NavigationBar latest={navigation} />
             </View>
           </View>
+          <PrivacyPolicyLink />
           <PrivacyOptionsButton privacyOptions={privacyOptions} />
         </View>
         <BottomBar ads={ads} banner={banner} bannerVisible={bannerVisible} />

@@ -1,19 +1,16 @@
 import { memo, useCallback, useSyncExternalStore } from "react";
-import { Pressable, StyleSheet, type PressableStateCallbackType } from "react-native";
+import { Pressable } from "react-native";
 
 import type { PrivacyOptions } from "../ads/port";
 import { MaterialGlyph } from "../icons/MaterialGlyph";
-import { iconButton } from "../theme";
-import { CORNER_BUTTON_SIZE } from "./layout";
+import { cornerControlStyle } from "./cornerControl";
 import { SquareCorners } from "./touchTarget";
 
 const GLYPH_SIZE = 24;
 
 const notRequired = () => false;
 
-function buttonStyle({ pressed }: PressableStateCallbackType) {
-  return pressed ? styles.pressed : styles.button;
-}
+const buttonStyle = cornerControlStyle("right");
 
 /**
  * The way back to the consent choices, at the top-right corner of the picture,
@@ -44,20 +41,4 @@ export const PrivacyOptionsButton = memo(function PrivacyOptionsButton({
       <SquareCorners />
     </Pressable>
   );
-});
-
-const base = {
-  position: "absolute",
-  top: 0,
-  right: 0,
-  width: CORNER_BUTTON_SIZE,
-  height: CORNER_BUTTON_SIZE,
-  borderRadius: CORNER_BUTTON_SIZE / 2,
-  alignItems: "center",
-  justifyContent: "center",
-} as const;
-
-const styles = StyleSheet.create({
-  button: base,
-  pressed: { ...base, backgroundColor: iconButton.pressedOverlay },
 });

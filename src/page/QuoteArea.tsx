@@ -55,9 +55,10 @@ export const QuoteArea = memo(function QuoteArea({ author }: { author: string })
 const styles = StyleSheet.create({
   area: { flex: 6, justifyContent: "flex-end" },
   // Only as tall as the quotation, and never taller than the room it has. The
-  // corner above belongs to the privacy-options button, whether it shows or not:
-  // a long quotation scrolls below it, and nothing moves when it appears. A
-  // margin here, not padding on the area, leaves the area's share as it is.
+  // corners above belong to the privacy controls, the options button whether it
+  // shows or not: a long quotation scrolls below them, and nothing moves when
+  // one appears. A margin here, not padding on the area, leaves the area's
+  // share as it is.
   scroll: { flexGrow: 0, flexShrink: 1, marginTop: CORNER_BUTTON_SIZE - PANEL_INSET },
   scrollContent: { alignItems: "flex-end" },
   text: {

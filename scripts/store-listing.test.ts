@@ -1,0 +1,26 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+
+const listing = join(__dirname, "..", "store", "listing", "en-US");
+/** As Google Play shows it: without the file's closing newline, counted in characters. */
+const read = (file: string) => readFileSync(join(listing, file), "utf8").replace(/\n$/, "");
+const length = (text: string) => [...text].length;
+
+describe("the store listing", () => {
+  it.each([
+    ["title.txt", 30],
+    ["short_description.txt", 80],
+    ["full_description.txt", 4000],
+  ])("%s has words and keeps within Google Play's %d characters", (file, limit) => {
+    const text = read(file);
+    expect(text.trim()).not.toBe("");
+    expect(text).toBe(text.trim());
+    expect(length(text)).toBeLessThanOrEqual(limit);
+  });
+
+  it("says that the app has ads", () => {
+    for (const file of ["short_description.txt", "full_description.txt"]) {
+      expect(read(file)).toMatch(/\bads\b/);
+    }
+  });
+});
