@@ -62,7 +62,7 @@ test.describe("consent before ads", () => {
     });
   }
 
-  test("an earlier run's consent shows no form, lets ads go and offers the privacy options", async ({
+  test("an earlier run's consent shows no form, lets ads go before the update answers and offers the privacy options", async ({
     page,
   }) => {
     await openApp(page, { consent: "obtained", latencyMs: LATENCY_MS });
@@ -70,8 +70,8 @@ test.describe("consent before ads", () => {
     await expect(page.getByTestId("privacy-options")).toBeVisible();
     expect(await gatedOrder(page)).toEqual([
       "consent.update:1",
-      "consent.obtained:1",
       ...REQUESTS_AFTER_CONSENT,
+      "consent.obtained:1",
     ]);
     await expect(page.getByTestId("consent-form")).toHaveCount(0);
   });
