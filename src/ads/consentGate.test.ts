@@ -1,7 +1,5 @@
 import { CONSENT_UPDATE_TIMEOUT_MS, gateOnConsent } from "./consentGate";
 import {
-  BANNER_SIZE,
-  DEFAULT_AD_REQUEST,
   type AdNetwork,
   type ConsentCallback,
   type ConsentInfo,
@@ -56,12 +54,9 @@ function setup(script: Parameters<typeof scriptedConsent>[0]) {
     createBanner: () =>
       ads.createBanner({
         adUnitId: "banner",
-        size: BANNER_SIZE,
-        request: DEFAULT_AD_REQUEST,
         listener: bannerListener,
       }),
-    requestInterstitial: () =>
-      ads.loadInterstitial("interstitial", DEFAULT_AD_REQUEST, interstitialCallback),
+    requestInterstitial: () => ads.loadInterstitial("interstitial", interstitialCallback),
   };
   const requests = () =>
     events.filter((event) => /^(banner\.load|interstitial\.request|initialize):/.test(event));

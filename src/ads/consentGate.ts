@@ -1,11 +1,9 @@
 import type {
   AdNetwork,
-  AdRequest,
   AdsSdk,
   BannerHandle,
   ConsentInfo,
   ConsentPlatform,
-  InitializationStatus,
   InterstitialLoadCallback,
   PrivacyOptions,
 } from "./port";
@@ -63,7 +61,6 @@ type HeldRequest =
   | {
       readonly kind: "interstitial";
       readonly adUnitId: string;
-      readonly request: AdRequest;
       readonly callback: InterstitialLoadCallback;
     };
 
@@ -72,9 +69,6 @@ export interface ConsentGatedAds {
   readonly ads: AdsSdk;
   readonly privacyOptions: PrivacyOptions;
 }
-
-/** Initialisation status when consent never came and the SDK was not started. */
-const NOT_STARTED: InitializationStatus = Object.freeze([]);
 
 /**
  * One gate in front of a network: while consent is unknown, banner loads and
@@ -87,7 +81,7 @@ export function gateOnConsent(network: AdNetwork): ConsentGatedAds {
   let phase: Phase = "unknown";
   let held: HeldRequest[] = [];
   const releasedBanners = new WeakSet<BannerHandle>();
-  let started: Promise<InitializationStatus> | undefined;
+  let started: Promise<void> | undefined;
 
   let privacyRequired = false;
   let privacyFormOpen = false;
@@ -101,7 +95,7 @@ export function gateOnConsent(network: AdNetwork): ConsentGatedAds {
 
   const send = (request: HeldRequest) => {
     if (request.kind === "banner") void network.loadBanner(request.banner);
-    else network.loadInterstitial(request.adUnitId, request.request, request.callback);
+    else network.loadInterstitial(request.adUnitId, request.callback);
   };
 
   const settle = (info: ConsentInfo) => {
@@ -115,11 +109,11 @@ export function gateOnConsent(network: AdNetwork): ConsentGatedAds {
 
   const ads: AdsSdk = {
     initialize() {
-      started ??= new Promise<InitializationStatus>((resolve) => {
+      started ??= new Promise<void>((resolve) => {
         gatherConsent(network.consent, (info) => {
           if (!info.canRequestAds) {
             settle(info);
-            resolve(NOT_STARTED);
+            resolve();
             return;
           }
           // The SDK takes requests while it starts, so the held ones need not wait for it.
@@ -149,9 +143,9 @@ export function gateOnConsent(network: AdNetwork): ConsentGatedAds {
     // A held banner is a created one: the network's view draws nothing for it.
     BannerView: network.BannerView,
 
-    loadInterstitial(adUnitId, request, callback) {
-      if (phase === "granted") network.loadInterstitial(adUnitId, request, callback);
-      else held.push({ kind: "interstitial", adUnitId, request, callback });
+    loadInterstitial(adUnitId, callback) {
+      if (phase === "granted") network.loadInterstitial(adUnitId, callback);
+      else held.push({ kind: "interstitial", adUnitId, callback });
     },
 
     // The page gets an interstitial handle only once its request went out.

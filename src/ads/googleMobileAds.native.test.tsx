@@ -1,13 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 
 import { createGoogleMobileAdsSdk } from "./googleMobileAds.native";
-import {
-  BANNER_SIZE,
-  DEFAULT_AD_REQUEST,
-  type AdsSdk,
-  type BannerHandle,
-  type InterstitialHandle,
-} from "./port";
+import { type AdsSdk, type BannerHandle, type InterstitialHandle } from "./port";
 import {
   LoadErrorCode,
   NATIVE_BANNER_TEST_ID,
@@ -40,8 +34,6 @@ describe("Google banner", () => {
     const heard: unknown[][] = [];
     const banner = sdk.createBanner({
       adUnitId,
-      size: BANNER_SIZE,
-      request: DEFAULT_AD_REQUEST,
       listener: {
         onAdLoaded: (handle) => heard.push(["loaded", handle]),
         onAdFailedToLoad: (handle, error) => heard.push(["failed", handle, error]),
@@ -157,7 +149,7 @@ describe("Google banner", () => {
 describe("Google interstitial", () => {
   const request = (adUnitId = "interstitial-unit") => {
     const callback = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
-    sdk.loadInterstitial(adUnitId, DEFAULT_AD_REQUEST, callback);
+    sdk.loadInterstitial(adUnitId, callback);
     return { callback, requestId: nativeAds.interstitial.lastRequestId() };
   };
   const fullScreenCallback = () => ({
@@ -237,8 +229,7 @@ describe("Google interstitial", () => {
 
   it("reports an ad unit id that the binding refuses as a failed load, without throwing", async () => {
     const callback = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
-    const load = () =>
-      sdk.loadInterstitial(undefined as unknown as string, DEFAULT_AD_REQUEST, callback);
+    const load = () => sdk.loadInterstitial(undefined as unknown as string, callback);
     expect(load).not.toThrow();
     expect(callback.onAdFailedToLoad).not.toHaveBeenCalled();
 
@@ -367,18 +358,16 @@ describe("Google interstitial", () => {
 });
 
 describe("Google initialize", () => {
-  it("starts the SDK natively within the call and resolves with the adapters' statuses", async () => {
+  it("starts the SDK natively within the call and resolves once it has started", async () => {
     const started = sdk.initialize();
     expect(nativeAds.callsTo("RNGoogleMobileAdsModule", "initialize")).toEqual([[]]);
-    await expect(started).resolves.toEqual([
-      { name: "com.google.android.gms.ads.MobileAds", state: 1, description: "Ready" },
-    ]);
+    await expect(started).resolves.toBeUndefined();
   });
 
   it("resolves when the SDK fails to start", async () => {
     nativeAds.override("RNGoogleMobileAdsModule", "initialize", () =>
       Promise.reject(new Error("Missing application ID")),
     );
-    await expect(sdk.initialize()).resolves.toEqual([]);
+    await expect(sdk.initialize()).resolves.toBeUndefined();
   });
 });

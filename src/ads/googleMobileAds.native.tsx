@@ -221,9 +221,12 @@ export function createGoogleMobileAdsSdk(): AdNetwork {
       try {
         return mobileAds()
           .initialize()
-          .catch(() => []);
+          .then(
+            () => undefined,
+            () => undefined,
+          );
       } catch {
-        return Promise.resolve([]);
+        return Promise.resolve();
       }
     },
 
@@ -250,7 +253,7 @@ export function createGoogleMobileAdsSdk(): AdNetwork {
 
     BannerView: GoogleBannerView,
 
-    loadInterstitial(adUnitId, _request, callback) {
+    loadInterstitial(adUnitId, callback) {
       const result = createInterstitial(adUnitId, callback);
       if (!(result instanceof Interstitial)) later(() => callback.onAdFailedToLoad(result));
     },
