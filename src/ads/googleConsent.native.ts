@@ -7,6 +7,7 @@ import {
 
 import { toAdError } from "./adError";
 import type { ConsentCallback, ConsentInfo, ConsentPlatform } from "./port";
+import { callSafely } from "./safeCallback";
 
 /**
  * The platform asks from the activity on screen and fails without one; at a
@@ -31,33 +32,62 @@ function toConsentInfo(info: AdsConsentInfo | undefined): ConsentInfo {
   };
 }
 
-/** Runs one step and answers its callback once; a throw counts as the step's failure. */
+/**
+ * Runs one step and answers its callback once; a throw counts as the step's failure. The step
+ * starts within the call, so the native side sees the steps in the order they were asked for.
+ */
 function answer(
   step: () => Promise<AdsConsentInfo>,
   callback: ConsentCallback,
   fallback: string,
 ): void {
-  Promise.resolve()
-    .then(step)
-    .then(
-      (info) => callback.onConsentInfo(toConsentInfo(info)),
-      (thrown: unknown) => callback.onConsentError(toAdError(thrown, fallback)),
-    );
+  let asked: Promise<AdsConsentInfo>;
+  try {
+    asked = step();
+  } catch (thrown) {
+    asked = Promise.reject(thrown);
+  }
+  asked.then(
+    (info) => callSafely(() => callback.onConsentInfo(toConsentInfo(info))),
+    (thrown: unknown) => callSafely(() => callback.onConsentError(toAdError(thrown, fallback))),
+  );
 }
+
+const NOT_UPDATED = "The consent information has not been updated in this session";
 
 /** The consent platform on top of the binding's User Messaging Platform. */
 export function createGoogleConsentPlatform(): ConsentPlatform {
+  /** The latest update, settled with whether it succeeded. */
+  let latestUpdate: Promise<boolean> | undefined;
+  let updated = false;
+
+  /** UMP shows its forms only from information this session's update brought. */
+  const afterUpdate = async () => {
+    await latestUpdate;
+    if (!updated) throw new Error(NOT_UPDATED);
+  };
+
   return {
     requestInfoUpdate(callback) {
       answer(
-        () => whenInForeground().then(() => AdsConsent.requestInfoUpdate()),
+        () => {
+          const update =
+            AppState.currentState === "active"
+              ? AdsConsent.requestInfoUpdate()
+              : whenInForeground().then(() => AdsConsent.requestInfoUpdate());
+          latestUpdate = update.then(
+            () => (updated = true),
+            () => updated,
+          );
+          return update;
+        },
         callback,
         "The consent information could not be updated",
       );
     },
     loadAndShowFormIfRequired(callback) {
       answer(
-        () => AdsConsent.loadAndShowConsentFormIfRequired(),
+        () => afterUpdate().then(() => AdsConsent.loadAndShowConsentFormIfRequired()),
         callback,
         "The consent form could not be shown",
       );
@@ -67,7 +97,7 @@ export function createGoogleConsentPlatform(): ConsentPlatform {
     },
     showPrivacyOptionsForm(callback) {
       answer(
-        () => AdsConsent.showPrivacyOptionsForm(),
+        () => afterUpdate().then(() => AdsConsent.showPrivacyOptionsForm()),
         callback,
         "The privacy options could not be shown",
       );
