@@ -252,6 +252,33 @@ describe("the consent platform on the User Messaging Platform", () => {
     expect(answer.onConsentInfo).not.toHaveBeenCalled();
   });
 
+  it("reads an earlier session's consent right after asking for the update", async () => {
+    nativeAds.consent.info = CONSENTED;
+    held("requestInfoUpdate");
+    const platform = createGoogleConsentPlatform();
+    const answer = callback();
+    platform.requestInfoUpdate(callback());
+    platform.getInfo(answer);
+    await settle();
+    expect(consentCalls()).toEqual(["requestInfoUpdate", "getConsentInfo"]);
+    expect(answer.onConsentInfo.mock.calls).toEqual([
+      [{ canRequestAds: true, privacyOptionsRequired: true }],
+    ]);
+  });
+
+  it("reports a native call that throws as the step's failure", async () => {
+    nativeAds.override(CONSENT_MODULE, "getConsentInfo", () => {
+      throw new Error("");
+    });
+    const answer = callback();
+    createGoogleConsentPlatform().getInfo(answer);
+    expect(answer.onConsentError).not.toHaveBeenCalled();
+    await settle();
+    expect(answer.onConsentError.mock.calls).toEqual([
+      [{ message: "The consent information is unknown" }],
+    ]);
+  });
+
   const FORMS: [keyof ConsentPlatform, ConsentFlow, Partial<ConsentInfo>][] = [
     ["loadAndShowFormIfRequired", "loadAndShowConsentFormIfRequired", { status: "OBTAINED" }],
     ["showPrivacyOptionsForm", "showPrivacyOptionsForm", {}],
@@ -277,10 +304,10 @@ describe("the consent platform on the User Messaging Platform", () => {
   );
 
   it.each(
-    FORMS.flatMap((form) =>
-      (["never asked for", "failed"] as const).map((how) => [...form, how] as const),
+    FORMS.flatMap(([step]) =>
+      (["was never asked for", "failed"] as const).map((how) => [step, how] as const),
     ),
-  )("refuses %s when this session's update was %s", async (step, _flow, _outcome, how) => {
+  )("refuses %s when this session's update %s", async (step, how) => {
     const platform = createGoogleConsentPlatform();
     if (how === "failed") {
       nativeAds.consent.answer("requestInfoUpdate", new Error("offline"));

@@ -14,7 +14,6 @@ import { callSafely } from "./safeCallback";
  * cold start the script can run before the activity has resumed.
  */
 function whenInForeground(): Promise<void> {
-  if (AppState.currentState === "active") return Promise.resolve();
   return new Promise((resolve) => {
     const subscription = AppState.addEventListener("change", (state) => {
       if (state !== "active") return;
@@ -57,8 +56,8 @@ const NOT_UPDATED = "The consent information has not been updated in this sessio
 
 /** The consent platform on top of the binding's User Messaging Platform. */
 export function createGoogleConsentPlatform(): ConsentPlatform {
-  /** The latest update, settled with whether it succeeded. */
-  let latestUpdate: Promise<boolean> | undefined;
+  /** The latest update, settled once it has answered either way. */
+  let latestUpdate: Promise<void> | undefined;
   let updated = false;
 
   /** UMP shows its forms only from information this session's update brought. */
@@ -71,13 +70,17 @@ export function createGoogleConsentPlatform(): ConsentPlatform {
     requestInfoUpdate(callback) {
       answer(
         () => {
+          // Asked within the call when it can be, so that a read right after it sees the
+          // update requested, and with it the earlier session's consent.
           const update =
             AppState.currentState === "active"
               ? AdsConsent.requestInfoUpdate()
               : whenInForeground().then(() => AdsConsent.requestInfoUpdate());
           latestUpdate = update.then(
-            () => (updated = true),
-            () => updated,
+            () => {
+              updated = true;
+            },
+            () => {},
           );
           return update;
         },

@@ -107,8 +107,11 @@ describe("Google banner", () => {
 
   it("ignores a banner handle it did not make", async () => {
     const foreign = {} as BannerHandle;
+    await renderBanner(foreign, true);
     await expect(sdk.loadBanner(foreign)).resolves.toBeUndefined();
     await expect(sdk.releaseBanner(foreign)).resolves.toBeUndefined();
+    expect(screen.queryByTestId(BANNER_SLOT_TEST_ID, hidden)).toBeNull();
+    expect(nativeAds.banner.views()).toEqual([]);
   });
 
   const NO_FILL = {
@@ -395,6 +398,14 @@ describe("Google interstitial", () => {
       expect(destroyed()).toEqual([]);
     },
   );
+
+  it("ignores an interstitial handle it did not make", async () => {
+    const foreign = {} as InterstitialHandle;
+    sdk.setFullScreenContentCallback(foreign, fullScreenCallback());
+    await expect(sdk.showInterstitial(foreign)).resolves.toBeUndefined();
+    await expect(sdk.releaseInterstitial(foreign)).resolves.toBeUndefined();
+    expect(nativeAds.calls.filter((call) => call.module === INTERSTITIAL_MODULE)).toEqual([]);
+  });
 
   it("leaves an ad on screen alone when it is shown again", async () => {
     const { handle, fullScreen } = await loaded();
