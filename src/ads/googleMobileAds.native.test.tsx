@@ -198,12 +198,16 @@ describe("Google banner", () => {
 
   it("fails a banner without an ad unit id on a later task, mounting no native view", async () => {
     const { banner, heard } = createBanner("");
+    const released = createBanner("");
     await renderBanner(banner, true);
 
     await act(() => void sdk.loadBanner(banner));
+    void sdk.loadBanner(released.banner);
+    void sdk.releaseBanner(released.banner);
     expect(heard).toEqual([]);
     await flush();
     expect(heard).toEqual([["failed", banner, { message: "The banner has no ad unit id" }]]);
+    expect(released.heard).toEqual([]);
     expect(nativeAds.banner.views()).toHaveLength(0);
   });
 
