@@ -53,6 +53,7 @@ describe("Google banner", () => {
     const view = await render(<BannerView banner={banner} visible={visible} />);
     return {
       setVisible: (next: boolean) => view.rerender(<BannerView banner={banner} visible={next} />),
+      show: (next: BannerHandle) => view.rerender(<BannerView banner={next} visible={false} />),
       unmount: () => view.unmount(),
     };
   };
@@ -103,6 +104,20 @@ describe("Google banner", () => {
     await setVisible(true);
     expect(nativeAds.banner.views()).toEqual([view]);
     expect(screen.queryByTestId(NATIVE_BANNER_TEST_ID, hidden)).toBeNull();
+  });
+
+  it("follows the banner it is given", async () => {
+    const first = createBanner();
+    const second = createBanner();
+    const { show } = await renderBanner(first.banner);
+    await act(() => void sdk.loadBanner(first.banner));
+    expect(nativeAds.banner.mounted()).toHaveLength(1);
+
+    // The second banner has not been loaded yet, so nothing native is mounted for it.
+    await show(second.banner);
+    expect(nativeAds.banner.mounted()).toEqual([]);
+    await act(() => void sdk.loadBanner(second.banner));
+    expect(nativeAds.banner.only()).toMatchObject({ adRequests: 1, dropped: false });
   });
 
   it("ignores a banner handle it did not make", async () => {
