@@ -26,6 +26,11 @@ beforeEach(() => {
   // The app's Activity is on screen. React Native's jest mock of AppState reports no state.
   Object.assign(AppState, { currentState: "active" });
 });
+// A refusal may have been caught by the code under test; the test still fails.
+afterEach(() => {
+  const [refused] = nativeAds.takeRefusals();
+  if (refused) throw refused;
+});
 
 // Other tests get their ads from the test-ad network with no latency, behind the app's
 // consent gate, so a test's timers decide every answer; `network` is for the tests. The

@@ -65,7 +65,7 @@ it("starts the ads on Android at once with an earlier launch's consent, before t
   expect(screen.getByRole("button", { name: "Privacy options" })).toBeVisible();
   expect(adCalls()).toHaveLength(2);
   expect(bannerRequests()).toBe(1);
-  expect(reported).toHaveBeenCalledWith(expect.any(String), fault);
+  expect(reported).toHaveBeenCalledWith(fault);
 
   await view.unmount();
   // Node reports an unhandled rejection only after the task that made it.

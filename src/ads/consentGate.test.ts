@@ -1,7 +1,5 @@
 import { CONSENT_UPDATE_TIMEOUT_MS, gateOnConsent, type GateOptions } from "./consentGate";
 import {
-  BANNER_SIZE,
-  DEFAULT_AD_REQUEST,
   type AdNetwork,
   type ConsentCallback,
   type ConsentInfo,
@@ -82,12 +80,9 @@ function setup(script: Script, options?: GateOptions, overrides?: Partial<AdNetw
     createBanner: () =>
       ads.createBanner({
         adUnitId: "banner",
-        size: BANNER_SIZE,
-        request: DEFAULT_AD_REQUEST,
         listener: bannerListener,
       }),
-    requestInterstitial: () =>
-      ads.loadInterstitial("interstitial", DEFAULT_AD_REQUEST, interstitialCallback),
+    requestInterstitial: () => ads.loadInterstitial("interstitial", interstitialCallback),
     /** Asks for a banner and an interstitial, as the page does when it opens. */
     ask() {
       const banner = page.createBanner();
@@ -487,7 +482,7 @@ describe("the privacy options the gate offers", () => {
     await jest.advanceTimersByTimeAsync(2 * STEP_MS);
     expect(watcher).toHaveBeenCalledTimes(1);
     expect(requests()).toEqual(["initialize:0", "banner.load:1", "interstitial.request:1"]);
-    expect(error).toHaveBeenCalledWith(expect.any(String), fault);
+    expect(error).toHaveBeenCalledWith(fault);
   });
 
   it("leaves no promise rejection unhandled when the network's calls reject", async () => {
@@ -503,7 +498,7 @@ describe("the privacy options the gate offers", () => {
       page.ask();
       await jest.advanceTimersByTimeAsync(2 * STEP_MS);
       expect(requests()).toEqual(["interstitial.request:1"]);
-      await expect(initialized).resolves.toBeDefined();
+      await expect(initialized).resolves.toBeUndefined();
       // Node reports an unhandled rejection only after the task that made it.
       await new Promise(realSetImmediate);
       expect(unhandled).toEqual([]);

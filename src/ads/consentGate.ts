@@ -1,14 +1,13 @@
 import type {
   AdNetwork,
-  AdRequest,
   AdsSdk,
   BannerHandle,
   ConsentInfo,
   ConsentPlatform,
-  InitializationStatus,
   InterstitialLoadCallback,
   PrivacyOptions,
 } from "./port";
+import { callSafely } from "./safeCallback";
 
 /** How long the consent update may take before an earlier run's choice counts until it answers. */
 export const CONSENT_UPDATE_TIMEOUT_MS = 10_000;
@@ -92,7 +91,6 @@ type HeldRequest =
   | {
       readonly kind: "interstitial";
       readonly adUnitId: string;
-      readonly request: AdRequest;
       readonly callback: InterstitialLoadCallback;
     };
 
@@ -103,12 +101,6 @@ export interface ConsentGatedAds {
   /** Stops gathering consent: later answers are ignored and held requests never go. */
   stop(): void;
 }
-
-/** Initialisation status when consent never came and the SDK was not started. */
-const NOT_STARTED: InitializationStatus = Object.freeze([]);
-
-const reportWatcherFault = (thrown: unknown) =>
-  console.error("A privacy-options watcher failed:", thrown);
 
 /**
  * One gate in front of a network: until ads may be requested, banner loads and interstitial
@@ -122,8 +114,8 @@ export function gateOnConsent(network: AdNetwork, options: GateOptions = {}): Co
   let stopped = false;
   let held: HeldRequest[] = [];
   const releasedBanners = new WeakSet<BannerHandle>();
-  let started: Promise<InitializationStatus> | undefined;
-  let settleStarted: (status: Promise<InitializationStatus>) => void = () => {};
+  let started: Promise<void> | undefined;
+  let settleStarted: (status: Promise<void>) => void = () => {};
   let stopWaiting = () => {};
 
   let privacyRequired = false;
@@ -134,26 +126,20 @@ export function gateOnConsent(network: AdNetwork, options: GateOptions = {}): Co
     if (info.privacyOptionsRequired === privacyRequired) return;
     privacyRequired = info.privacyOptionsRequired;
     // A watcher's fault is its own: the others still hear, and the consent flow goes on.
-    watchers.forEach((notify) => {
-      try {
-        notify();
-      } catch (thrown) {
-        reportWatcherFault(thrown);
-      }
-    });
+    watchers.forEach((notify) => callSafely(notify));
   };
 
   const send = (request: HeldRequest) => {
     // A banner's outcome reaches the page through its listener, never through this promise.
     if (request.kind === "banner") network.loadBanner(request.banner).catch(() => {});
-    else network.loadInterstitial(request.adUnitId, request.request, request.callback);
+    else network.loadInterstitial(request.adUnitId, request.callback);
   };
 
   const allowAds = () => {
     if (granted || stopped) return;
     granted = true;
     // The SDK takes requests while it starts, so the held ones need not wait for it.
-    settleStarted(network.initialize().catch(() => NOT_STARTED));
+    settleStarted(network.initialize().catch(() => {}));
     const waiting = held;
     held = [];
     waiting.forEach(send);
@@ -162,13 +148,13 @@ export function gateOnConsent(network: AdNetwork, options: GateOptions = {}): Co
   const hear = (info: ConsentInfo) => {
     if (stopped) return;
     if (info.canRequestAds) allowAds();
-    else settleStarted(Promise.resolve(NOT_STARTED));
+    else settleStarted(Promise.resolve());
     learn(info);
   };
 
   const ads: AdsSdk = {
     initialize() {
-      started ??= new Promise<InitializationStatus>((resolve) => {
+      started ??= new Promise<void>((resolve) => {
         settleStarted = resolve;
         let stopGathering = () => {};
         const cancelWait = whenInForeground(() => {
@@ -204,9 +190,9 @@ export function gateOnConsent(network: AdNetwork, options: GateOptions = {}): Co
     // A held banner is a created one: the network's view draws nothing for it.
     BannerView: network.BannerView,
 
-    loadInterstitial(adUnitId, request, callback) {
-      if (granted) network.loadInterstitial(adUnitId, request, callback);
-      else held.push({ kind: "interstitial", adUnitId, request, callback });
+    loadInterstitial(adUnitId, callback) {
+      if (granted) network.loadInterstitial(adUnitId, callback);
+      else held.push({ kind: "interstitial", adUnitId, callback });
     },
 
     // The page gets an interstitial handle only once its request went out.

@@ -1,23 +1,29 @@
 import { createGoogleConsentPlatform } from "./googleConsent.native";
 import { createGoogleMobileAdsSdk } from "./googleMobileAds.native";
 import type { ConsentInfo as PortConsentInfo, ConsentPlatform } from "./port";
-import { nativeAds, type ConsentFlow, type ConsentInfo } from "./testing/nativeGoogleMobileAds";
+import {
+  FormError,
+  nativeAds,
+  type ConsentFlow,
+  type ConsentInfo,
+  type StoredConsent,
+} from "./testing/nativeGoogleMobileAds";
 
 // The binding's AdsConsent runs as shipped; only its native module is fake.
 
 const CONSENT_MODULE = "RNGoogleMobileAdsConsentModule";
 
-/** A user in the EEA who has not answered yet. */
+/** A user in the EEA who has not answered yet, as UMP's update finds them. */
 const ASKING: ConsentInfo = {
   status: "REQUIRED",
   canRequestAds: false,
   privacyOptionsRequirementStatus: "REQUIRED",
   isConsentFormAvailable: true,
 };
-/** The same user once they answered the form. */
-const CONSENTED: ConsentInfo = { ...ASKING, status: "OBTAINED", canRequestAds: true };
+/** The same user once they answered the form, as a later session finds it stored. */
+const CONSENTED: StoredConsent = { ...ASKING, status: "OBTAINED", canRequestAds: true };
 /** A user where no consent is needed. */
-const NOT_REQUIRED: ConsentInfo = {
+const NOT_REQUIRED: StoredConsent = {
   status: "NOT_REQUIRED",
   canRequestAds: true,
   privacyOptionsRequirementStatus: "NOT_REQUIRED",
@@ -32,23 +38,54 @@ const settle = () => new Promise(setImmediate);
 const consentCalls = () =>
   nativeAds.calls.filter((call) => call.module === CONSENT_MODULE).map((call) => call.method);
 
+/** A platform whose update for this session has answered with `found`. */
+async function updated(found: Partial<ConsentInfo> = {}) {
+  const platform = createGoogleConsentPlatform();
+  nativeAds.consent.answer("requestInfoUpdate", found);
+  const answer = callback();
+  platform.requestInfoUpdate(answer);
+  await settle();
+  expect(answer.onConsentError).not.toHaveBeenCalled();
+  return platform;
+}
+
+/** Holds the next answer of `flow` until the test gives it. */
+function held(flow: ConsentFlow) {
+  let give!: (changes: Partial<ConsentInfo>) => void;
+  let fail!: (failure: Error) => void;
+  nativeAds.consent.answer(
+    flow,
+    new Promise((resolve, reject) => {
+      give = resolve;
+      fail = reject;
+    }),
+  );
+  return { give, fail };
+}
+
 describe("the consent platform on the User Messaging Platform", () => {
-  it.each<[keyof ConsentPlatform, string, unknown[], () => void, PortConsentInfo]>([
+  it.each<
+    [keyof ConsentPlatform, string, unknown[], () => Promise<ConsentPlatform>, PortConsentInfo]
+  >([
     [
       "requestInfoUpdate",
       "requestInfoUpdate",
       // The binding's default options: no debug geography, no test devices.
       [{}],
-      () => nativeAds.consent.answer("requestInfoUpdate", ASKING),
+      async () => {
+        nativeAds.consent.answer("requestInfoUpdate", ASKING);
+        return createGoogleConsentPlatform();
+      },
       { canRequestAds: false, privacyOptionsRequired: true },
     ],
     [
       "loadAndShowFormIfRequired",
       "loadAndShowConsentFormIfRequired",
       [],
-      () => {
-        nativeAds.consent.info = ASKING;
-        nativeAds.consent.answer("loadAndShowConsentFormIfRequired", CONSENTED);
+      async () => {
+        const platform = await updated(ASKING);
+        nativeAds.consent.answer("loadAndShowConsentFormIfRequired", { status: "OBTAINED" });
+        return platform;
       },
       { canRequestAds: true, privacyOptionsRequired: true },
     ],
@@ -56,57 +93,94 @@ describe("the consent platform on the User Messaging Platform", () => {
       "getInfo",
       "getConsentInfo",
       [],
-      () => (nativeAds.consent.info = NOT_REQUIRED),
+      async () => {
+        nativeAds.consent.info = NOT_REQUIRED;
+        return updated();
+      },
       { canRequestAds: true, privacyOptionsRequired: false },
     ],
     [
       "showPrivacyOptionsForm",
       "showPrivacyOptionsForm",
       [],
-      () => (nativeAds.consent.info = CONSENTED),
+      async () => {
+        nativeAds.consent.info = CONSENTED;
+        return updated();
+      },
       { canRequestAds: true, privacyOptionsRequired: true },
     ],
   ])(
-    "answers %s with what the native %s resolved, on a later turn",
+    "answers %s with what the native %s resolved, on a later task",
     async (step, method, args, arrange, expected) => {
-      arrange();
+      const platform = await arrange();
+      const before = consentCalls().length;
       const answer = callback();
-      createGoogleConsentPlatform()[step](answer);
+      platform[step](answer);
       expect(answer.onConsentInfo).not.toHaveBeenCalled();
 
       await settle();
-      expect(consentCalls()).toEqual([method]);
-      expect(nativeAds.callsTo(CONSENT_MODULE, method)).toEqual([args]);
+      expect(consentCalls().slice(before)).toEqual([method]);
+      expect(nativeAds.callsTo(CONSENT_MODULE, method).at(-1)).toEqual(args);
       expect(answer.onConsentInfo.mock.calls).toEqual([[expected]]);
       expect(answer.onConsentError).not.toHaveBeenCalled();
     },
   );
 
-  it.each<[string, ConsentInfo | undefined, PortConsentInfo]>([
+  // canRequestAds is false until the update has been asked for; from then on the earlier
+  // session's status counts until the update answers.
+  it.each<[string, StoredConsent | undefined, "before" | "pending" | "failed", PortConsentInfo]>([
     [
       "a first run, before any update",
       undefined,
+      "before",
       { canRequestAds: false, privacyOptionsRequired: false },
     ],
     [
-      "consent that is not required",
-      NOT_REQUIRED,
-      { canRequestAds: true, privacyOptionsRequired: false },
+      "a first run, while the update is pending",
+      undefined,
+      "pending",
+      { canRequestAds: false, privacyOptionsRequired: false },
     ],
     [
-      "consent from an earlier run",
+      "consent from an earlier run, before the update is asked for",
       CONSENTED,
+      "before",
+      { canRequestAds: false, privacyOptionsRequired: true },
+    ],
+    [
+      "consent from an earlier run, while the update is pending",
+      CONSENTED,
+      "pending",
       { canRequestAds: true, privacyOptionsRequired: true },
     ],
     [
-      "privacy options of unknown need",
-      { ...CONSENTED, privacyOptionsRequirementStatus: "UNKNOWN" },
+      "consent from an earlier run, once the update failed",
+      CONSENTED,
+      "failed",
+      { canRequestAds: true, privacyOptionsRequired: true },
+    ],
+    [
+      "consent that was not required, while the update is pending",
+      NOT_REQUIRED,
+      "pending",
       { canRequestAds: true, privacyOptionsRequired: false },
     ],
-  ])("reads %s", async (_name, info, expected) => {
-    if (info) nativeAds.consent.info = info;
+    [
+      "an earlier run's unanswered form, while the update is pending",
+      ASKING,
+      "pending",
+      { canRequestAds: false, privacyOptionsRequired: true },
+    ],
+  ])("reads %s", async (_name, stored, moment, expected) => {
+    if (stored) nativeAds.consent.info = stored;
+    const platform = createGoogleConsentPlatform();
+    if (moment === "pending") held("requestInfoUpdate");
+    if (moment === "failed") nativeAds.consent.answer("requestInfoUpdate", new Error("offline"));
+    if (moment !== "before") platform.requestInfoUpdate(callback());
+    await settle();
+
     const answer = callback();
-    createGoogleConsentPlatform().getInfo(answer);
+    platform.getInfo(answer);
     await settle();
     expect(answer.onConsentInfo.mock.calls).toEqual([[expected]]);
   });
@@ -123,13 +197,18 @@ describe("the consent platform on the User Messaging Platform", () => {
   const FAILURES: [string, (flow: ConsentFlow) => void, (fallback: string) => string][] = [
     [
       "with UMP's message",
-      (flow) => nativeAds.consent.answer(flow, new Error("Error making request.")),
+      (flow) => nativeAds.consent.answer(flow, new FormError("Error making request.")),
       () => "Error making request.",
     ],
-    // A FormError whose message is empty.
     [
       "with an empty message",
-      (flow) => nativeAds.consent.answer(flow, new Error("")),
+      (flow) => nativeAds.consent.answer(flow, new FormError("")),
+      (fallback) => fallback,
+    ],
+    // React Native's bridge stands in its own placeholder text for a null message.
+    [
+      "with no message",
+      (flow) => nativeAds.consent.answer(flow, new FormError(null)),
       (fallback) => fallback,
     ],
     [
@@ -144,12 +223,111 @@ describe("the consent platform on the User Messaging Platform", () => {
       FAILURES.map(([kind, fail, message]) => [step, kind, flow, fail, message(fallback)] as const),
     ),
   )("reports %s failing %s as the step's one failure", async (step, _kind, flow, fail, message) => {
+    // A form comes only after an update that found consent required.
+    const platform =
+      step === "requestInfoUpdate" ? createGoogleConsentPlatform() : await updated(ASKING);
     fail(flow);
     const answer = callback();
-    createGoogleConsentPlatform()[step](answer);
+    platform[step](answer);
     await settle();
     expect(answer.onConsentError.mock.calls).toEqual([[{ message }]]);
     expect(answer.onConsentInfo).not.toHaveBeenCalled();
+  });
+
+  it("reads an earlier session's consent right after asking for the update", async () => {
+    nativeAds.consent.info = CONSENTED;
+    held("requestInfoUpdate");
+    const platform = createGoogleConsentPlatform();
+    const answer = callback();
+    platform.requestInfoUpdate(callback());
+    platform.getInfo(answer);
+    await settle();
+    expect(consentCalls()).toEqual(["requestInfoUpdate", "getConsentInfo"]);
+    expect(answer.onConsentInfo.mock.calls).toEqual([
+      [{ canRequestAds: true, privacyOptionsRequired: true }],
+    ]);
+  });
+
+  it("reports a native call that throws as the step's failure", async () => {
+    nativeAds.override(CONSENT_MODULE, "getConsentInfo", () => {
+      throw new Error("");
+    });
+    const answer = callback();
+    createGoogleConsentPlatform().getInfo(answer);
+    expect(answer.onConsentError).not.toHaveBeenCalled();
+    await settle();
+    expect(answer.onConsentError.mock.calls).toEqual([
+      [{ message: "The consent information is unknown" }],
+    ]);
+  });
+
+  const FORMS: [keyof ConsentPlatform, ConsentFlow, Partial<ConsentInfo>][] = [
+    ["loadAndShowFormIfRequired", "loadAndShowConsentFormIfRequired", { status: "OBTAINED" }],
+    ["showPrivacyOptionsForm", "showPrivacyOptionsForm", {}],
+  ];
+
+  it.each(FORMS)(
+    "asks for %s only once this session's update has answered",
+    async (step, flow, outcome) => {
+      const platform = createGoogleConsentPlatform();
+      const update = held("requestInfoUpdate");
+      platform.requestInfoUpdate(callback());
+      nativeAds.consent.answer(flow, outcome);
+      const answer = callback();
+      platform[step](answer);
+      await settle();
+      expect(consentCalls()).toEqual(["requestInfoUpdate"]);
+
+      update.give(ASKING);
+      await settle();
+      expect(consentCalls()).toEqual(["requestInfoUpdate", flow]);
+      expect(answer.onConsentInfo).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each(
+    FORMS.flatMap(([step]) =>
+      (["was never asked for", "failed"] as const).map((how) => [step, how] as const),
+    ),
+  )("refuses %s when this session's update %s", async (step, how) => {
+    const platform = createGoogleConsentPlatform();
+    if (how === "failed") {
+      nativeAds.consent.answer("requestInfoUpdate", new Error("offline"));
+      platform.requestInfoUpdate(callback());
+    }
+    const answer = callback();
+    platform[step](answer);
+    await settle();
+    expect(consentCalls()).toEqual(how === "failed" ? ["requestInfoUpdate"] : []);
+    expect(answer.onConsentError.mock.calls).toEqual([
+      [{ message: "The consent information has not been updated in this session" }],
+    ]);
+  });
+
+  // Jest fails a test in which a promise rejection goes unhandled.
+  it("logs a callback that throws, with no unhandled rejection", async () => {
+    const error = jest.spyOn(console, "error").mockImplementation(() => {});
+    const throwing = () => ({
+      onConsentInfo: jest.fn(() => {
+        throw new Error("a watcher failed");
+      }),
+      onConsentError: jest.fn(() => {
+        throw new Error("the page failed");
+      }),
+    });
+    const platform = await updated(ASKING);
+    const calls = [throwing(), throwing(), throwing(), throwing()];
+    nativeAds.consent.answer("requestInfoUpdate", ASKING);
+    platform.requestInfoUpdate(calls[0]!);
+    platform.getInfo(calls[1]!);
+    nativeAds.consent.answer("loadAndShowConsentFormIfRequired", new FormError("no form"));
+    platform.loadAndShowFormIfRequired(calls[2]!);
+    createGoogleConsentPlatform().showPrivacyOptionsForm(calls[3]!);
+    await settle();
+
+    expect(calls.map((each) => each.onConsentInfo.mock.calls.length)).toEqual([1, 1, 0, 0]);
+    expect(calls.map((each) => each.onConsentError.mock.calls.length)).toEqual([0, 0, 1, 1]);
+    expect(error).toHaveBeenCalledTimes(4);
   });
 
   it("is the consent platform of the AdMob adapter", async () => {

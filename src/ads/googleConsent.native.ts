@@ -6,6 +6,7 @@ import {
 
 import { toAdError } from "./adError";
 import type { ConsentCallback, ConsentInfo, ConsentPlatform } from "./port";
+import { callSafely } from "./safeCallback";
 
 function toConsentInfo(info: AdsConsentInfo | undefined): ConsentInfo {
   return {
@@ -15,33 +16,63 @@ function toConsentInfo(info: AdsConsentInfo | undefined): ConsentInfo {
   };
 }
 
-/** Runs one step and answers its callback once; a throw counts as the step's failure. */
+/**
+ * Runs one step and answers its callback once; a throw counts as the step's failure. The step
+ * starts within the call, so the native side sees the steps in the order they were asked for.
+ */
 function answer(
   step: () => Promise<AdsConsentInfo>,
   callback: ConsentCallback,
   fallback: string,
 ): void {
-  Promise.resolve()
-    .then(step)
-    .then(
-      (info) => callback.onConsentInfo(toConsentInfo(info)),
-      (thrown: unknown) => callback.onConsentError(toAdError(thrown, fallback)),
-    );
+  let asked: Promise<AdsConsentInfo>;
+  try {
+    asked = step();
+  } catch (thrown) {
+    asked = Promise.reject(thrown);
+  }
+  asked.then(
+    (info) => callSafely(() => callback.onConsentInfo(toConsentInfo(info))),
+    (thrown: unknown) => callSafely(() => callback.onConsentError(toAdError(thrown, fallback))),
+  );
 }
+
+const NOT_UPDATED = "The consent information has not been updated in this session";
 
 /** The consent platform on top of the binding's User Messaging Platform. */
 export function createGoogleConsentPlatform(): ConsentPlatform {
+  /** The latest update, settled once it has answered either way. */
+  let latestUpdate: Promise<void> | undefined;
+  let updated = false;
+
+  /** UMP shows its forms only from information this session's update brought. */
+  const afterUpdate = async () => {
+    await latestUpdate;
+    if (!updated) throw new Error(NOT_UPDATED);
+  };
+
   return {
     requestInfoUpdate(callback) {
       answer(
-        () => AdsConsent.requestInfoUpdate(),
+        () => {
+          // Asked within the call, so that a read right after it sees the update requested,
+          // and with it the earlier session's consent. The gate asks only in the foreground.
+          const update = AdsConsent.requestInfoUpdate();
+          latestUpdate = update.then(
+            () => {
+              updated = true;
+            },
+            () => {},
+          );
+          return update;
+        },
         callback,
         "The consent information could not be updated",
       );
     },
     loadAndShowFormIfRequired(callback) {
       answer(
-        () => AdsConsent.loadAndShowConsentFormIfRequired(),
+        () => afterUpdate().then(() => AdsConsent.loadAndShowConsentFormIfRequired()),
         callback,
         "The consent form could not be shown",
       );
@@ -51,7 +82,7 @@ export function createGoogleConsentPlatform(): ConsentPlatform {
     },
     showPrivacyOptionsForm(callback) {
       answer(
-        () => AdsConsent.showPrivacyOptionsForm(),
+        () => afterUpdate().then(() => AdsConsent.showPrivacyOptionsForm()),
         callback,
         "The privacy options could not be shown",
       );

@@ -1,13 +1,7 @@
 import { act, render, screen } from "@testing-library/react-native";
 
-import { createGoogleMobileAdsSdk } from "./googleMobileAds.native";
-import {
-  BANNER_SIZE,
-  DEFAULT_AD_REQUEST,
-  type AdsSdk,
-  type BannerHandle,
-  type InterstitialHandle,
-} from "./port";
+import { BANNER_SLOT_TEST_ID, createGoogleMobileAdsSdk } from "./googleMobileAds.native";
+import { type AdsSdk, type BannerHandle, type InterstitialHandle } from "./port";
 import {
   LoadErrorCode,
   NATIVE_BANNER_TEST_ID,
@@ -30,18 +24,23 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
-/** Runs the adapter's deliveries, which come a turn after the binding's events. */
-const flush = () => act(() => jest.runOnlyPendingTimers());
+/** Delivers what the native side posted, and what the adapter posted in turn. */
+const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+/** A page callback that throws; the adapter logs it and goes on. */
+const thrower = (name: string) =>
+  jest.fn((..._args: unknown[]) => {
+    throw new Error(`page callback ${name} failed`);
+  });
 
 describe("Google banner", () => {
   const createBanner = (adUnitId = "banner-unit") => {
     const heard: unknown[][] = [];
     const banner = sdk.createBanner({
       adUnitId,
-      size: BANNER_SIZE,
-      request: DEFAULT_AD_REQUEST,
       listener: {
         onAdLoaded: (handle) => heard.push(["loaded", handle]),
         onAdFailedToLoad: (handle, error) => heard.push(["failed", handle, error]),
@@ -54,6 +53,7 @@ describe("Google banner", () => {
     const view = await render(<BannerView banner={banner} visible={visible} />);
     return {
       setVisible: (next: boolean) => view.rerender(<BannerView banner={banner} visible={next} />),
+      show: (next: BannerHandle) => view.rerender(<BannerView banner={next} visible={false} />),
       unmount: () => view.unmount(),
     };
   };
@@ -63,8 +63,10 @@ describe("Google banner", () => {
     await act(() => void sdk.loadBanner(created.banner));
     return { ...created, ...rendered, view: nativeAds.banner.views().at(-1)! };
   };
+  const slot = () => screen.getByTestId(BANNER_SLOT_TEST_ID, hidden);
+  const native = () => screen.getByTestId(NATIVE_BANNER_TEST_ID, hidden);
 
-  it("keeps one hidden native banner of 320 by 50 from load to release", async () => {
+  it("keeps one native banner of 320 by 50 from load to release, drawn only while visible", async () => {
     const { banner } = createBanner();
     const { setVisible } = await renderBanner(banner);
     expect(nativeAds.banner.views()).toHaveLength(0);
@@ -74,13 +76,19 @@ describe("Google banner", () => {
     expect(view).toMatchObject({ unitId: "banner-unit", sizes: ["BANNER"], adRequests: 1 });
     // No targeting and no extra parameters.
     expect(JSON.parse(view.request ?? "")).toEqual({});
-    const native = screen.getByTestId(NATIVE_BANNER_TEST_ID, hidden);
-    expect(native).not.toBeVisible();
-    expect(native).toHaveStyle({ width: 320, height: 50 });
+    await flush();
+    expect(native()).toHaveStyle({ width: 320, height: 50 });
 
+    // Mounted so that it loads, but neither drawn nor touchable until the page shows it.
+    const hiddenSlot = { opacity: 0, pointerEvents: "none" } as const;
+    expect(native()).not.toBeVisible();
+    expect(slot()).toHaveStyle(hiddenSlot);
     await setVisible(true);
     expect(screen.getByTestId(NATIVE_BANNER_TEST_ID)).toBeVisible();
+    expect(slot()).not.toHaveStyle({ opacity: 0 });
+    expect(slot()).not.toHaveStyle({ pointerEvents: "none" });
     await setVisible(false);
+    expect(slot()).toHaveStyle(hiddenSlot);
     await setVisible(true);
     await act(() => void sdk.loadBanner(banner));
     expect(nativeAds.banner.views()).toEqual([view]);
@@ -98,6 +106,29 @@ describe("Google banner", () => {
     expect(screen.queryByTestId(NATIVE_BANNER_TEST_ID, hidden)).toBeNull();
   });
 
+  it("follows the banner it is given", async () => {
+    const first = createBanner();
+    const second = createBanner();
+    const { show } = await renderBanner(first.banner);
+    await act(() => void sdk.loadBanner(first.banner));
+    expect(nativeAds.banner.mounted()).toHaveLength(1);
+
+    // The second banner has not been loaded yet, so nothing native is mounted for it.
+    await show(second.banner);
+    expect(nativeAds.banner.mounted()).toEqual([]);
+    await act(() => void sdk.loadBanner(second.banner));
+    expect(nativeAds.banner.only()).toMatchObject({ adRequests: 1, dropped: false });
+  });
+
+  it("ignores a banner handle it did not make", async () => {
+    const foreign = {} as BannerHandle;
+    await renderBanner(foreign, true);
+    await expect(sdk.loadBanner(foreign)).resolves.toBeUndefined();
+    await expect(sdk.releaseBanner(foreign)).resolves.toBeUndefined();
+    expect(screen.queryByTestId(BANNER_SLOT_TEST_ID, hidden)).toBeNull();
+    expect(nativeAds.banner.views()).toEqual([]);
+  });
+
   const NO_FILL = {
     message:
       "[googleMobileAds/error-code-no-fill] The ad request was successful, but no ad was returned due to lack of ad inventory.",
@@ -107,15 +138,14 @@ describe("Google banner", () => {
     ["loads", ["onAdImpression", "onAdLoaded", "onAdClicked"], [["loaded"]]],
     ["fails", ["onAdFailedToLoad"], [["failed", NO_FILL]]],
     ["refreshes", ["onAdLoaded", "onAdLoaded"], [["loaded"], ["loaded"]]],
-    ["fails to refresh", ["onAdLoaded", "onAdFailedToLoad"], [["loaded"], ["failed", NO_FILL]]],
+    // The SDK tries again at its next refresh; the ad on screen stays.
+    ["fails to refresh", ["onAdLoaded", "onAdFailedToLoad"], [["loaded"]]],
   ])(
-    "reports a banner that %s on a later turn, and nothing once released",
+    "reports a banner that %s on a later task, and nothing once released",
     async (_name, events, expected) => {
       const kept = await loadingBanner();
       const released = await loadingBanner();
-      for (const { view } of [kept, released]) {
-        await act(() => events.forEach((event) => view.emit(event)));
-      }
+      for (const { view } of [kept, released]) events.forEach((event) => view.emit(event));
       expect(kept.heard).toEqual([]);
 
       await act(() => void sdk.releaseBanner(released.banner));
@@ -125,6 +155,26 @@ describe("Google banner", () => {
       expect(released.heard).toEqual([]);
     },
   );
+
+  it("keeps a banner whose refresh failed on screen, and shows the next refresh", async () => {
+    const loading = await loadingBanner();
+    await loading.setVisible(true);
+    loading.view.emit("onAdLoaded");
+    await flush();
+
+    loading.view.refresh("failed", LoadErrorCode.NETWORK_ERROR);
+    await flush();
+    expect(loading.heard).toEqual([["loaded", loading.banner]]);
+    expect(loading.view).toMatchObject({ dropped: false, showingAd: true, adRequests: 1 });
+    expect(screen.getByTestId(NATIVE_BANNER_TEST_ID)).toBeVisible();
+
+    loading.view.refresh("loaded");
+    await flush();
+    expect(loading.heard).toEqual([
+      ["loaded", loading.banner],
+      ["loaded", loading.banner],
+    ]);
+  });
 
   type LoadingBanner = Awaited<ReturnType<typeof loadingBanner>>;
 
@@ -142,22 +192,65 @@ describe("Google banner", () => {
     expect(loading.heard).toEqual([]);
   });
 
-  it("fails a banner without an ad unit id, mounting no native view", async () => {
+  it("hears nothing of a banner mounted without an Activity, or whose Activity is gone", async () => {
+    nativeAds.hasActivity = false;
+    const orphan = await loadingBanner();
+    expect(orphan.view.adRequests).toBe(0);
+
+    nativeAds.hasActivity = true;
+    const shown = await loadingBanner();
+    shown.view.emit("onAdLoaded");
+    await flush();
+    nativeAds.destroyActivity();
+    expect(shown.view.refresh("failed")).toBe(false);
+    await flush();
+
+    expect(orphan.heard).toEqual([]);
+    expect(shown.heard).toEqual([["loaded", shown.banner]]);
+    await act(() => void sdk.releaseBanner(shown.banner));
+    expect(shown.view.dropped).toBe(true);
+  });
+
+  it("fails a banner without an ad unit id on a later task, mounting no native view", async () => {
     const { banner, heard } = createBanner("");
+    const released = createBanner("");
     await renderBanner(banner, true);
 
     await act(() => void sdk.loadBanner(banner));
+    void sdk.loadBanner(released.banner);
+    void sdk.releaseBanner(released.banner);
     expect(heard).toEqual([]);
     await flush();
     expect(heard).toEqual([["failed", banner, { message: "The banner has no ad unit id" }]]);
+    expect(released.heard).toEqual([]);
     expect(nativeAds.banner.views()).toHaveLength(0);
+  });
+
+  it("logs a page callback that throws and goes on", async () => {
+    const error = jest.spyOn(console, "error").mockImplementation(() => {});
+    const onAdLoaded = thrower("onAdLoaded");
+    const banner = sdk.createBanner({
+      adUnitId: "banner-unit",
+      listener: { onAdLoaded, onAdFailedToLoad: jest.fn() },
+    });
+    await renderBanner(banner);
+    await act(() => void sdk.loadBanner(banner));
+    const view = nativeAds.banner.only();
+
+    view.emit("onAdLoaded");
+    await flush();
+    view.refresh("loaded");
+    await flush();
+    expect(onAdLoaded).toHaveBeenCalledTimes(2);
+    expect(error.mock.calls).toEqual([[expect.any(Error)], [expect.any(Error)]]);
+    expect(view.dropped).toBe(false);
   });
 });
 
 describe("Google interstitial", () => {
   const request = (adUnitId = "interstitial-unit") => {
     const callback = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
-    sdk.loadInterstitial(adUnitId, DEFAULT_AD_REQUEST, callback);
+    sdk.loadInterstitial(adUnitId, callback);
     return { callback, requestId: nativeAds.interstitial.lastRequestId() };
   };
   const fullScreenCallback = () => ({
@@ -177,7 +270,7 @@ describe("Google interstitial", () => {
   const calls = (name: string) => nativeAds.callsTo(INTERSTITIAL_MODULE, name);
   const destroyed = () => calls("interstitialDestroy").map(([requestId]) => requestId);
 
-  it("requests each ad natively and reports its load on a later turn", async () => {
+  it("requests each ad natively and reports its load on a later task", async () => {
     const first = request();
     const second = request();
     expect(first.requestId).not.toBe(second.requestId);
@@ -221,24 +314,24 @@ describe("Google interstitial", () => {
       "[googleMobileAds/null-activity] Ad attempted to load but the current Activity was null.",
     ],
   ])(
-    "frees an ad whose load failed because %s and reports only the error",
+    "frees an ad whose load failed because %s and reports only the error, on a later task",
     async (_name, arrange, fail, message) => {
       arrange();
       const { callback, requestId } = request();
-      await act(async () => fail(requestId));
-      expect(destroyed()).toEqual([requestId]);
+      fail(requestId);
+      expect(destroyed()).toEqual([]);
       expect(callback.onAdFailedToLoad).not.toHaveBeenCalled();
 
       await flush();
-      expect(callback.onAdFailedToLoad).toHaveBeenCalledWith({ message });
+      expect(destroyed()).toEqual([requestId]);
+      expect(callback.onAdFailedToLoad.mock.calls).toEqual([[{ message }]]);
       expect(callback.onAdLoaded).not.toHaveBeenCalled();
     },
   );
 
   it("reports an ad unit id that the binding refuses as a failed load, without throwing", async () => {
     const callback = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
-    const load = () =>
-      sdk.loadInterstitial(undefined as unknown as string, DEFAULT_AD_REQUEST, callback);
+    const load = () => sdk.loadInterstitial(undefined as unknown as string, callback);
     expect(load).not.toThrow();
     expect(callback.onAdFailedToLoad).not.toHaveBeenCalled();
 
@@ -270,11 +363,17 @@ describe("Google interstitial", () => {
     expect(destroyed()).toEqual([]);
   });
 
-  it.each<[string, (requestId: number, handle: InterstitialHandle) => void, string]>([
+  type Showing = (requestId: number, handle: InterstitialHandle) => void;
+  const showing: Showing = (_requestId, handle) => void sdk.showInterstitial(handle);
+
+  it.each<
+    [string, (requestId: number, handle: InterstitialHandle) => Promise<void>, Showing, string]
+  >([
     [
       "Google fails to present it",
+      async () => {},
       (requestId, handle) => {
-        void sdk.showInterstitial(handle);
+        showing(requestId, handle);
         nativeAds.interstitial.emit(requestId, "error", {
           phase: "show",
           code: ShowErrorCode.APP_NOT_IN_FOREGROUND,
@@ -286,30 +385,45 @@ describe("Google interstitial", () => {
     ],
     [
       "there is no Activity to show it on",
-      (_requestId, handle) => {
+      async () => {
         nativeAds.hasActivity = false;
-        void sdk.showInterstitial(handle);
       },
+      showing,
       "Ad attempted to show but the current Activity was null.",
     ],
     [
       "it was shown and closed before",
-      (requestId, handle) => {
-        void sdk.showInterstitial(handle);
+      async (requestId, handle) => {
+        showing(requestId, handle);
         nativeAds.interstitial.emit(requestId, "closed");
-        void sdk.showInterstitial(handle);
+        await flush();
       },
+      showing,
       "InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.",
     ],
-  ])("reports a show that fails because %s once, on a later turn", async (_name, fail, message) => {
-    const { requestId, handle, fullScreen } = await loaded();
-    await act(async () => fail(requestId, handle));
-    expect(fullScreen.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
+  ])(
+    "reports a show that fails because %s once, after the call",
+    async (_name, before, fail, message) => {
+      const { requestId, handle, fullScreen } = await loaded();
+      await before(requestId, handle);
+      fail(requestId, handle);
+      expect(fullScreen.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
 
-    await flush();
-    expect(fullScreen.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
-    expect(fullScreen.onAdFailedToShowFullScreenContent).toHaveBeenCalledWith(handle, { message });
-    expect(destroyed()).toEqual([]);
+      await flush();
+      expect(fullScreen.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
+      expect(fullScreen.onAdFailedToShowFullScreenContent).toHaveBeenCalledWith(handle, {
+        message,
+      });
+      expect(destroyed()).toEqual([]);
+    },
+  );
+
+  it("ignores an interstitial handle it did not make", async () => {
+    const foreign = {} as InterstitialHandle;
+    sdk.setFullScreenContentCallback(foreign, fullScreenCallback());
+    await expect(sdk.showInterstitial(foreign)).resolves.toBeUndefined();
+    await expect(sdk.releaseInterstitial(foreign)).resolves.toBeUndefined();
+    expect(nativeAds.calls.filter((call) => call.module === INTERSTITIAL_MODULE)).toEqual([]);
   });
 
   it("leaves an ad on screen alone when it is shown again", async () => {
@@ -349,12 +463,13 @@ describe("Google interstitial", () => {
     "destroys the ad natively once and goes silent when released while %s",
     async (_name, before, afterRelease) => {
       const { requestId, handle, fullScreen } = await loaded();
-      await act(async () => before(requestId, handle));
+      before(requestId, handle);
       void sdk.releaseInterstitial(handle);
       void sdk.releaseInterstitial(handle);
-      await act(async () => afterRelease(requestId, handle));
-      sdk.setFullScreenContentCallback(handle, fullScreen);
+      afterRelease(requestId, handle);
+      // A dead handle takes no show, so no failure can come of it.
       expect(() => void sdk.showInterstitial(handle)).not.toThrow();
+      sdk.setFullScreenContentCallback(handle, fullScreen);
       await flush();
 
       expect(destroyed()).toEqual([requestId]);
@@ -364,21 +479,47 @@ describe("Google interstitial", () => {
       expect(fullScreen.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
     },
   );
+
+  it("logs page callbacks that throw and goes on", async () => {
+    const error = jest.spyOn(console, "error").mockImplementation(() => {});
+    const failing = { onAdLoaded: thrower("onAdLoaded"), onAdFailedToLoad: thrower("failed") };
+    sdk.loadInterstitial("interstitial-unit", failing);
+    const first = nativeAds.interstitial.lastRequestId();
+    sdk.loadInterstitial("interstitial-unit", failing);
+    nativeAds.interstitial.emit(nativeAds.interstitial.lastRequestId(), "error");
+    nativeAds.interstitial.emit(first, "loaded");
+    await flush();
+    const handle = failing.onAdLoaded.mock.calls[0]?.[0] as unknown as InterstitialHandle;
+
+    const fullScreen = {
+      onAdDismissedFullScreenContent: thrower("dismissed"),
+      onAdFailedToShowFullScreenContent: thrower("failedToShow"),
+    };
+    sdk.setFullScreenContentCallback(handle, fullScreen);
+    void sdk.showInterstitial(handle);
+    nativeAds.interstitial.emit(first, "closed");
+    await flush();
+    void sdk.showInterstitial(handle);
+    await flush();
+
+    expect(failing.onAdFailedToLoad).toHaveBeenCalledTimes(1);
+    expect(fullScreen.onAdDismissedFullScreenContent).toHaveBeenCalledTimes(1);
+    expect(fullScreen.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
+    expect(error).toHaveBeenCalledTimes(4);
+  });
 });
 
 describe("Google initialize", () => {
-  it("starts the SDK natively within the call and resolves with the adapters' statuses", async () => {
+  it("starts the SDK natively within the call and resolves once it has started", async () => {
     const started = sdk.initialize();
     expect(nativeAds.callsTo("RNGoogleMobileAdsModule", "initialize")).toEqual([[]]);
-    await expect(started).resolves.toEqual([
-      { name: "com.google.android.gms.ads.MobileAds", state: 1, description: "Ready" },
-    ]);
+    await expect(started).resolves.toBeUndefined();
   });
 
   it("resolves when the SDK fails to start", async () => {
     nativeAds.override("RNGoogleMobileAdsModule", "initialize", () =>
       Promise.reject(new Error("Missing application ID")),
     );
-    await expect(sdk.initialize()).resolves.toEqual([]);
+    await expect(sdk.initialize()).resolves.toBeUndefined();
   });
 });

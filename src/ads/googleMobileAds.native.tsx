@@ -19,11 +19,12 @@ import type {
   InterstitialHandle,
   InterstitialLoadCallback,
 } from "./port";
+import { callSafely } from "./safeCallback";
 
-// The library reports through native events, which already come on a later
-// turn; deferring every delivery as well keeps that true when a call throws.
+// Native events already come on a later task and go to the page as they arrive. An outcome
+// found inside one of the page's calls (a throw, a bad unit id) waits for a later task too.
 const later = (run: () => void) => {
-  setTimeout(run, 0);
+  setTimeout(() => callSafely(run), 0);
 };
 
 type BannerState = "created" | "loading" | "released";
@@ -31,6 +32,8 @@ type BannerState = "created" | "loading" | "released";
 /** The library has no banner object: a BannerAd loads while mounted, so the handle is ours. */
 class Banner {
   state: BannerState = "created";
+  /** An ad has been on screen; the SDK refreshes it from then on, by itself. */
+  private hasLoaded = false;
   private readonly subscribers = new Set<() => void>();
 
   constructor(
@@ -54,13 +57,24 @@ class Banner {
     this.subscribers.forEach((notify) => notify());
   }
 
+  // The BannerAd is unmounted once released, so its events stop; the state checks below are
+  // defence in depth.
   loaded = () => {
-    later(() => {
-      if (this.state !== "released") this.listener.onAdLoaded(this.handle);
-    });
+    if (this.state === "released") return;
+    this.hasLoaded = true;
+    callSafely(() => this.listener.onAdLoaded(this.handle));
   };
 
   failed = (thrown: unknown) => {
+    // A failed refresh leaves the ad on screen and the SDK tries again at its next one, so
+    // only a banner that never loaded has failed.
+    if (this.state === "released" || this.hasLoaded) return;
+    const error = toAdError(thrown, "The banner failed to load");
+    callSafely(() => this.listener.onAdFailedToLoad(this.handle, error));
+  };
+
+  /** A failure found during the page's own call or render, reported on a later task. */
+  failedNow = (thrown: unknown) => {
     const error = toAdError(thrown, "The banner failed to load");
     later(() => {
       if (this.state !== "released") this.listener.onAdFailedToLoad(this.handle, error);
@@ -115,12 +129,15 @@ class Interstitial {
     }
   }
 
-  /** A showing can fail by a throw, a rejection and an event: the app hears of it once. */
-  failedToShow(thrown: unknown) {
+  /**
+   * A showing can fail by a throw, a rejection and an event: the app hears of it once, and
+   * never inside its own call.
+   */
+  failedToShow(thrown: unknown, deliver: (run: () => void) => void = callSafely) {
     if (this.state !== "showing") return;
     this.state = "done";
     const error = toAdError(thrown, "The interstitial could not be shown");
-    later(() => {
+    deliver(() => {
       if (this.state !== "released") {
         this.fullScreen?.onAdFailedToShowFullScreenContent(this.handle, error);
       }
@@ -134,6 +151,9 @@ const asInterstitial = (handle: InterstitialHandle) =>
 
 const NO_SUBSCRIPTION = () => () => {};
 
+/** The box the native banner is drawn in, hidden until the page wants the banner seen. */
+export const BANNER_SLOT_TEST_ID = "native-banner-slot";
+
 function GoogleBannerView({ banner, visible }: BannerViewProps) {
   const own = asBanner(banner);
   const subscribe = own?.subscribe ?? NO_SUBSCRIPTION;
@@ -143,8 +163,12 @@ function GoogleBannerView({ banner, visible }: BannerViewProps) {
   if (!own || state !== "loading") return null;
   // Hidden, not unmounted: unmounting a BannerAd destroys it and its loaded ad.
   return (
-    <View style={[styles.slot, !visible && styles.hidden]} aria-hidden={!visible}>
-      <BannerBoundary onError={own.failed}>
+    <View
+      testID={BANNER_SLOT_TEST_ID}
+      style={[styles.slot, !visible && styles.hidden]}
+      aria-hidden={!visible}
+    >
+      <BannerBoundary onError={own.failedNow}>
         <BannerAd
           unitId={own.adUnitId}
           size={BannerAdSize.BANNER}
@@ -168,21 +192,20 @@ function createInterstitial(
   }
   const interstitial = new Interstitial(ad);
 
-  const failedToLoad = (thrown: unknown) => {
+  const failedToLoad = (thrown: unknown, deliver: (run: () => void) => void = callSafely) => {
     if (interstitial.state !== "loading") return;
     // The app never gets this handle, so it is freed here.
     interstitial.release();
     const error = toAdError(thrown, "The interstitial failed to load");
-    later(() => callback.onAdFailedToLoad(error));
+    deliver(() => callback.onAdFailedToLoad(error));
   };
 
+  // Release removes these listeners and destroys the ad, whose binding then drops its events.
   interstitial.unsubscribe = [
     ad.addAdEventListener(AdEventType.LOADED, () => {
       if (interstitial.state !== "loading") return;
       interstitial.state = "loaded";
-      later(() => {
-        if (interstitial.state !== "released") callback.onAdLoaded(interstitial.handle);
-      });
+      callSafely(() => callback.onAdLoaded(interstitial.handle));
     }),
     ad.addAdEventListener(AdEventType.ERROR, (error) => {
       if (error?.phase === "show" || interstitial.state === "showing") {
@@ -194,18 +217,16 @@ function createInterstitial(
     ad.addAdEventListener(AdEventType.CLOSED, () => {
       if (interstitial.state !== "showing") return;
       interstitial.state = "done";
-      later(() => {
-        if (interstitial.state !== "released") {
-          interstitial.fullScreen?.onAdDismissedFullScreenContent(interstitial.handle);
-        }
-      });
+      callSafely(() =>
+        interstitial.fullScreen?.onAdDismissedFullScreenContent(interstitial.handle),
+      );
     }),
   ];
 
   try {
     ad.load();
   } catch (thrown) {
-    failedToLoad(thrown);
+    failedToLoad(thrown, later);
   }
   return interstitial;
 }
@@ -221,9 +242,12 @@ export function createGoogleMobileAdsSdk(): AdNetwork {
       try {
         return mobileAds()
           .initialize()
-          .catch(() => []);
+          .then(
+            () => undefined,
+            () => undefined,
+          );
       } catch {
-        return Promise.resolve([]);
+        return Promise.resolve();
       }
     },
 
@@ -235,7 +259,7 @@ export function createGoogleMobileAdsSdk(): AdNetwork {
       const banner = asBanner(handle);
       if (banner?.state !== "created") return Promise.resolve();
       if (!banner.adUnitId) {
-        banner.failed(new Error("The banner has no ad unit id"));
+        banner.failedNow(new Error("The banner has no ad unit id"));
         return Promise.resolve();
       }
       banner.moveTo("loading");
@@ -250,7 +274,7 @@ export function createGoogleMobileAdsSdk(): AdNetwork {
 
     BannerView: GoogleBannerView,
 
-    loadInterstitial(adUnitId, _request, callback) {
+    loadInterstitial(adUnitId, callback) {
       const result = createInterstitial(adUnitId, callback);
       if (!(result instanceof Interstitial)) later(() => callback.onAdFailedToLoad(result));
     },
@@ -275,7 +299,7 @@ export function createGoogleMobileAdsSdk(): AdNetwork {
           interstitial.failedToShow(thrown),
         );
       } catch (thrown) {
-        interstitial.failedToShow(thrown);
+        interstitial.failedToShow(thrown, later);
       }
       return Promise.resolve();
     },

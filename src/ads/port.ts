@@ -25,11 +25,6 @@ export interface AdSize {
 /** The network's standard banner. */
 export const BANNER_SIZE: AdSize = Object.freeze({ width: 320, height: 50 });
 
-/** A request with no targeting and no extra parameters. */
-export type AdRequest = Readonly<Record<string, never>>;
-
-export const DEFAULT_AD_REQUEST: AdRequest = Object.freeze({});
-
 /** An SDK error; the page reads at most its message. */
 export interface AdError {
   readonly message: string;
@@ -42,8 +37,6 @@ export interface BannerListener {
 
 export interface BannerOptions {
   readonly adUnitId: string;
-  readonly size: AdSize;
-  readonly request: AdRequest;
   readonly listener: BannerListener;
 }
 
@@ -106,14 +99,11 @@ export interface PrivacyOptions {
   show(): void;
 }
 
-/** Anything the SDK reports back when it has initialised; never read by the app. */
-export type InitializationStatus = unknown;
-
 export interface AdsSdk {
   /** Starts the SDK. Never rejects. */
-  initialize(): Promise<InitializationStatus>;
+  initialize(): Promise<void>;
 
-  /** Makes a banner handle; nothing loads and nothing is reported yet. */
+  /** Makes a handle for one banner of `BANNER_SIZE`; nothing loads and nothing is reported yet. */
   createBanner(options: BannerOptions): BannerHandle;
   /** Starts loading; the outcome arrives through the banner's listener. */
   loadBanner(banner: BannerHandle): Promise<void>;
@@ -122,8 +112,8 @@ export interface AdsSdk {
   /** Renders a banner handle; safe to keep on screen after release. */
   readonly BannerView: ComponentType<BannerViewProps>;
 
-  /** Requests one interstitial; a new handle reaches `callback.onAdLoaded`. */
-  loadInterstitial(adUnitId: string, request: AdRequest, callback: InterstitialLoadCallback): void;
+  /** Requests one interstitial, with no targeting; a new handle reaches `callback.onAdLoaded`. */
+  loadInterstitial(adUnitId: string, callback: InterstitialLoadCallback): void;
   /** The pair attached last receives the events of the handle's showing. */
   setFullScreenContentCallback(ad: InterstitialHandle, callback: FullScreenContentCallback): void;
   /** Presents the interstitial above the whole app. */

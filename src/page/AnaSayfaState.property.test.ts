@@ -195,7 +195,7 @@ function checkRun({ scenario, draws, ops, teardownPick }: Run): void {
   const idOf = (handle: InterstitialHandle | null | undefined) =>
     handle ? (network.idOf(handle) ?? "unknown") : "none";
 
-  requestCalls.mockImplementation((unit, request, callback) => {
+  requestCalls.mockImplementation((unit, callback) => {
     if (model.retryDueAt !== null) {
       atMost("retry sooner than its wait", model.retryDueAt, jest.now());
       model.retryDueAt = null;
@@ -208,7 +208,7 @@ function checkRun({ scenario, draws, ops, teardownPick }: Run): void {
         retriesAllowedWithin(jest.now() - model.streakStartedAt),
       );
     }
-    originalRequest(unit, request, {
+    originalRequest(unit, {
       onAdLoaded: (ad) => {
         const before = requests();
         callback.onAdLoaded(ad);

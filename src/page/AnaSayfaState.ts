@@ -1,11 +1,4 @@
-import {
-  BANNER_SIZE,
-  DEFAULT_AD_REQUEST,
-  type AdsSdk,
-  type BannerHandle,
-  type InterstitialHandle,
-  type PrivacyOptions,
-} from "../ads/port";
+import type { AdsSdk, BannerHandle, InterstitialHandle, PrivacyOptions } from "../ads/port";
 import { quoteslist } from "../data";
 import { interstitialRetryDelayMs } from "./interstitialRetry";
 import type { UniformRandom } from "./random";
@@ -224,8 +217,6 @@ export class _AnaSayfaState {
     const { ads, adUnits, log } = this.#deps;
     const banner = ads.createBanner({
       adUnitId: adUnits.banner,
-      size: BANNER_SIZE,
-      request: DEFAULT_AD_REQUEST,
       listener: {
         onAdLoaded: () => {
           if (this.#tornDown) return;
@@ -250,7 +241,7 @@ export class _AnaSayfaState {
 
   _createInterstitialAd(): void {
     const { ads, adUnits } = this.#deps;
-    ads.loadInterstitial(adUnits.interstitial, DEFAULT_AD_REQUEST, {
+    ads.loadInterstitial(adUnits.interstitial, {
       onAdLoaded: (ad) => {
         // A request that outlived the page must not leak its ad.
         if (this.#tornDown) {

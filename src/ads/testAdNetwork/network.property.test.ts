@@ -1,11 +1,6 @@
 import * as fc from "fast-check";
 
-import {
-  BANNER_SIZE,
-  DEFAULT_AD_REQUEST,
-  type BannerHandle,
-  type InterstitialHandle,
-} from "../port";
+import { type BannerHandle, type InterstitialHandle } from "../port";
 import { EVENT_LOG_LIMIT } from "./eventLog";
 import { createTestAdNetwork } from "./network";
 
@@ -74,8 +69,6 @@ describe("test-ad network under any sequence of page calls", () => {
         call(() => {
           banner = network.createBanner({
             adUnitId: "banner",
-            size: BANNER_SIZE,
-            request: DEFAULT_AD_REQUEST,
             listener: {
               onAdLoaded: (handle) => arrive("banner loaded", handle),
               onAdFailedToLoad: (handle) => arrive("banner failed", handle),
@@ -90,7 +83,7 @@ describe("test-ad network under any sequence of page calls", () => {
             case "request": {
               let answered = false;
               call(() =>
-                network.loadInterstitial("interstitial", DEFAULT_AD_REQUEST, {
+                network.loadInterstitial("interstitial", {
                   onAdLoaded: (handle) => {
                     arrive("interstitial loaded", handle);
                     if (answered || delivered.has(handle)) problems.push("handle delivered twice");

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react-native";
 
-import { BANNER_SIZE, DEFAULT_AD_REQUEST, type InterstitialHandle } from "../port";
+import type { InterstitialHandle } from "../port";
 import { EVENT_LOG_LIMIT } from "./eventLog";
 import { createGlobalTestAdNetwork } from "./globals";
 import { createTestAdNetwork, type ScenarioInput } from "./network";
@@ -63,15 +63,13 @@ function setup(scenario?: ScenarioInput, latencyMs = LATENCY) {
     const listener = bannerListener();
     const banner = network.createBanner({
       adUnitId: UNIT,
-      size: BANNER_SIZE,
-      request: DEFAULT_AD_REQUEST,
       listener,
     });
     return { banner, listener };
   };
   const request = () => {
     const callback = loadCallback();
-    network.loadInterstitial(UNIT, DEFAULT_AD_REQUEST, callback);
+    network.loadInterstitial(UNIT, callback);
     return callback;
   };
   /** Requests an interstitial and waits for it; fails the test if it does not load. */
@@ -562,8 +560,8 @@ describe("test-ad network events log", () => {
   it("keeps only the most recent entries, in the array it was given", () => {
     const events = Array.from({ length: EVENT_LOG_LIMIT - 1 }, (_, i) => `old:${i}`);
     const network = createTestAdNetwork({ events, latencyMs: 0 });
-    network.loadInterstitial(UNIT, DEFAULT_AD_REQUEST, loadCallback());
-    network.loadInterstitial(UNIT, DEFAULT_AD_REQUEST, loadCallback());
+    network.loadInterstitial(UNIT, loadCallback());
+    network.loadInterstitial(UNIT, loadCallback());
     expect(events).toHaveLength(EVENT_LOG_LIMIT);
     expect(events[0]).toBe("old:1");
     expect(events.slice(-2)).toEqual(["interstitial.request:1", "interstitial.request:2"]);
@@ -580,7 +578,7 @@ describe("test-ad network from globals", () => {
     const network = createGlobalTestAdNetwork({ latencyMs: 0 });
     const outcomes: string[] = [];
     const request = () =>
-      network.loadInterstitial(UNIT, DEFAULT_AD_REQUEST, {
+      network.loadInterstitial(UNIT, {
         onAdLoaded: () => outcomes.push("loaded"),
         onAdFailedToLoad: () => outcomes.push("failed"),
       });

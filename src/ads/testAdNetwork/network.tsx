@@ -1,19 +1,19 @@
 import { useCallback, useSyncExternalStore } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import type {
-  AdError,
-  AdNetwork,
-  AdSize,
-  AdsSdk,
-  BannerHandle,
-  BannerListener,
-  BannerViewProps,
-  ConsentCallback,
-  ConsentInfo,
-  FullScreenContentCallback,
-  InterstitialHandle,
-  InterstitialLoadCallback,
+import {
+  BANNER_SIZE,
+  type AdError,
+  type AdNetwork,
+  type AdsSdk,
+  type BannerHandle,
+  type BannerListener,
+  type BannerViewProps,
+  type ConsentCallback,
+  type ConsentInfo,
+  type FullScreenContentCallback,
+  type InterstitialHandle,
+  type InterstitialLoadCallback,
 } from "../port";
 import { appendEvent, type EventKind } from "./eventLog";
 import { headlessPresenter, type ConsentChoice, type TestAdPresenter } from "./presenter";
@@ -115,7 +115,6 @@ export interface TestAdNetwork extends AdNetwork {
 interface BannerRecord {
   readonly id: number;
   readonly handle: BannerHandle;
-  readonly size: AdSize;
   readonly listener: BannerListener;
   status: TestBannerStatus;
   released: boolean;
@@ -334,7 +333,7 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
       <View style={styles.slot}>
         <View
           testID="banner-ad"
-          style={[styles.banner, { width: record.size.width, height: record.size.height }]}
+          style={[styles.banner, { width: BANNER_SIZE.width, height: BANNER_SIZE.height }]}
         >
           <Text style={styles.label}>Test Ad</Text>
         </View>
@@ -348,7 +347,7 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
       const s = currentScenario();
       return new Promise((resolve) => {
         if (s.initialize === "none") return;
-        later(latencyOf(s), () => resolve([{ name: "TestAdNetwork", ready: true }]));
+        later(latencyOf(s), () => resolve());
       });
     },
 
@@ -423,13 +422,12 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
       },
     },
 
-    createBanner({ size, listener }) {
+    createBanner({ listener }) {
       bannerSeq += 1;
       const handle = Object.freeze({}) as BannerHandle;
       banners.set(handle, {
         id: bannerSeq,
         handle,
-        size,
         listener,
         status: "created",
         released: false,
@@ -487,7 +485,7 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
 
     BannerView: TestBannerView,
 
-    loadInterstitial(_adUnitId, _request, callback: InterstitialLoadCallback) {
+    loadInterstitial(_adUnitId, callback: InterstitialLoadCallback) {
       const s = currentScenario();
       const outcome = interstitialOutcomeAt(s, interstitialRequests);
       interstitialRequests += 1;

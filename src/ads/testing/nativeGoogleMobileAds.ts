@@ -3,7 +3,10 @@
 // binding's own JavaScript runs unchanged above it. Names, arguments and payloads follow the
 // binding's Android sources (android/src/main, and android/src/classic: the build's default
 // backend); comments name the class and method a behaviour comes from. No ad answers by
-// itself: a test says when Google loads, fails, opens or closes one.
+// itself: a test says when Google loads, fails, opens or closes one. Every event reaches
+// JavaScript on a later task, as it does from the main looper. What a phone cannot do, or what
+// Google does not document, is refused: the call throws and the test fails at its end, so a
+// test cannot pass on an answer no phone gives.
 //
 // jest.setup.ts installs it for every native test, before anything imports the binding.
 
@@ -69,8 +72,41 @@ export interface ConsentInfo {
 export type ConsentFlow =
   "requestInfoUpdate" | "showForm" | "showPrivacyOptionsForm" | "loadAndShowConsentFormIfRequired";
 
-/** What UMP does for one consent call: changes to the consent information, or a failure. */
-export type ConsentOutcome = Partial<ConsentInfo> | Error | Promise<Partial<ConsentInfo>>;
+/** UMP's FormError: its message may be null. */
+export class FormError {
+  constructor(readonly message: string | null) {}
+}
+
+/**
+ * What UMP does for one consent call: changes to the consent information, or a failure, or a
+ * promise of either (a rejection is the failure) to answer later.
+ */
+export type ConsentOutcome =
+  Partial<ConsentInfo> | Error | FormError | Promise<Partial<ConsentInfo>>;
+
+/** What a previous session left in UMP's storage; canRequestAds, if given, must agree. */
+export type StoredConsent = Omit<ConsentInfo, "canRequestAds"> & { canRequestAds?: boolean };
+
+/** Google's ResponseInfo, as ReactNativeGoogleMobileAdsResponseInfo.toWritableMap sends it. */
+export interface ResponseInfo {
+  responseId: string | null;
+  adapterClassName: string | null;
+  loadedAdapterResponse: AdapterResponse | null;
+  adapterResponses: AdapterResponse[];
+  extras: Record<string, string>;
+}
+
+/** ReactNativeGoogleMobileAdsResponseInfo.adapterResponseMap. */
+export interface AdapterResponse {
+  adapterClassName: string;
+  adSourceName: string | null;
+  adSourceId: string | null;
+  adSourceInstanceName: string | null;
+  adSourceInstanceId: string | null;
+  latencyMillis: number;
+  outcome: "success" | "error";
+  adError: { domain: string; code: number; message: string } | null;
+}
 
 /** The IAB keys that UMP writes to the app's default SharedPreferences. */
 export interface ConsentStorage {
@@ -98,8 +134,22 @@ interface MethodShape {
 
 const calls: NativeCall[] = [];
 const overrides = new Map<string, Implementation>();
-let callDepth = 0;
-let hasActivity = true;
+/** ReactContext.getCurrentActivity: a number per Activity, null when there is none. */
+let activity: number | null = 1;
+let activities = 1;
+const refusals: Error[] = [];
+
+/** Something no phone does, or that Google leaves undocumented: fail loudly, never answer. */
+function refuse(what: string): never {
+  const error = new Error(`The fake native side (nativeGoogleMobileAds.ts) refuses: ${what}`);
+  refusals.push(error);
+  throw error;
+}
+
+/** The main looper's post: JavaScript hears of it on a later task, never inside the caller. */
+const post = (run: () => void) => {
+  setTimeout(run, 0);
+};
 
 const fits = (type: ArgType, value: unknown) => {
   if (type === "object?" && value == null) return true;
@@ -126,12 +176,7 @@ function makeModule(module: string, shapes: Record<string, MethodShape>) {
       calls.push({ module, method, args });
       checkArgs(name, shape, args);
       const run = (overrides.get(name) ?? shape.run) as (...given: unknown[]) => unknown;
-      callDepth += 1;
-      try {
-        return run(...args);
-      } finally {
-        callDepth -= 1;
-      }
+      return run(...args);
     };
   }
   return methods;
@@ -141,9 +186,17 @@ const method = (args: readonly ArgType[], run: Implementation): MethodShape => (
 const nothing = () => undefined;
 const resolved = (value: unknown) => () => Promise.resolve(value);
 
-/** ReactNativeModule.rejectPromiseWithCodeAndMessage. */
-function rejection(code: string, message: string) {
-  return Promise.reject(Object.assign(new Error(message), { code, userInfo: { code, message } }));
+/**
+ * ReactNativeModule.rejectPromiseWithCodeAndMessage, through React Native's PromiseImpl.reject
+ * (which stands in its own text for a null message) and JavaTurboModule's createRejectionError.
+ */
+function rejection(code: string, message: string | null) {
+  const error = Object.assign(new Error(message ?? "Error not specified."), {
+    code,
+    userInfo: { code, message },
+    nativeStackAndroid: [],
+  });
+  return Promise.reject(error);
 }
 
 /** ReactNativeEventEmitter: an event waits until JS is ready and listens for its name. */
@@ -153,20 +206,20 @@ const emitter = {
   queued: [] as { eventName: string; body: unknown }[],
 };
 
+/** ReactNativeEventEmitter.sendEvent. */
 function sendEvent(eventName: string, body: unknown) {
-  // sendEvent posts to the main looper: an event raised inside a call reaches JS after it.
-  if (callDepth > 0) {
-    void Promise.resolve().then(() => sendEvent(eventName, body));
-    return;
-  }
-  if (!emitter.jsReady || !emitter.listeners.has(eventName)) {
-    emitter.queued.push({ eventName, body });
-    return;
-  }
-  // ReactNativeEventEmitter.emit
-  DeviceEventEmitter.emit(`rnapp_${eventName}`, body);
+  post(() => {
+    if (!emitter.jsReady || !emitter.listeners.has(eventName)) {
+      emitter.queued.push({ eventName, body });
+      return;
+    }
+    // ReactNativeEventEmitter.emit
+    DeviceEventEmitter.emit(`rnapp_${eventName}`, body);
+  });
 }
 
+// The binding notifies readiness and adds its listeners once, when it is imported, before any
+// test runs; they take effect at once here rather than a task later.
 function sendQueuedEvents() {
   const waiting = emitter.queued.splice(0);
   waiting.forEach(({ eventName, body }) => sendEvent(eventName, body));
@@ -238,6 +291,53 @@ function bannerErrorToMap(errorCode: number) {
   return { code, message, reason: reasonOf(code), phase: "load" };
 }
 
+let responses = 0;
+
+/** The ResponseInfo of a filled request: AdMob's own network served it. */
+function filledResponse(): ResponseInfo {
+  responses += 1;
+  const served: AdapterResponse = {
+    adapterClassName: "com.google.ads.mediation.admob.AdMobAdapter",
+    adSourceName: "AdMob Network",
+    adSourceId: null,
+    adSourceInstanceName: null,
+    adSourceInstanceId: null,
+    latencyMillis: 120,
+    outcome: "success",
+    adError: null,
+  };
+  return {
+    responseId: `fake-response-${responses}`,
+    adapterClassName: served.adapterClassName,
+    loadedAdapterResponse: served,
+    adapterResponses: [served],
+    extras: {},
+  };
+}
+
+/** The ResponseInfo of LoadAdError.getResponseInfo: no adapter served, the network's own answer. */
+function unfilledResponse({ code, message }: GoogleAdError): ResponseInfo {
+  responses += 1;
+  return {
+    responseId: `fake-response-${responses}`,
+    adapterClassName: null,
+    loadedAdapterResponse: null,
+    adapterResponses: [
+      {
+        adapterClassName: "com.google.ads.mediation.admob.AdMobAdapter",
+        adSourceName: "AdMob Network",
+        adSourceId: null,
+        adSourceInstanceName: null,
+        adSourceInstanceId: null,
+        latencyMillis: 80,
+        outcome: "error",
+        adError: { domain: "com.google.android.gms.ads", code, message },
+      },
+    ],
+    extras: {},
+  };
+}
+
 // RNAppModule: ReactNativeAppModule
 
 const preferences = new Map<string, unknown>();
@@ -304,7 +404,7 @@ const mobileAdsModule = makeModule("RNGoogleMobileAdsModule", {
   initialize: method([], () => Promise.resolve(SDK_READY.map((status) => ({ ...status })))),
   setRequestConfiguration: method(["object?"], resolved(null)),
   openAdInspector: method([], () =>
-    hasActivity
+    activity !== null
       ? Promise.resolve(null)
       : rejection(
           "null-activity",
@@ -346,11 +446,12 @@ const generationOf = (requestId: number) => interstitials.generations.get(reques
 function sendInterstitialEvent(
   requestId: number,
   type: string,
-  error?: Record<string, string>,
+  error?: Record<string, unknown>,
+  data?: Record<string, unknown>,
 ): void {
   // ReactNativeGoogleMobileAdsCommon.sendAdEvent and ReactNativeGoogleMobileAdsEvent.getEventBody
   const adUnitId = interstitials.adUnitIds.get(requestId) ?? "";
-  const body = error ? { type, error } : { type };
+  const body = { type, ...(error && { error }), ...(data && { data }) };
   sendEvent(INTERSTITIAL_EVENT, { body, requestId, adUnitId, eventName: INTERSTITIAL_EVENT });
 }
 
@@ -361,7 +462,7 @@ const interstitialModule = makeModule("RNGoogleMobileAdsInterstitialModule", {
     (requestId: number, adUnitId: string, options: object) => {
       interstitials.loads.push({ requestId, adUnitId, options });
       interstitials.adUnitIds.set(requestId, adUnitId);
-      if (!hasActivity) {
+      if (activity === null) {
         sendInterstitialEvent(requestId, "error", {
           code: "null-activity",
           message: "Ad attempted to load but the current Activity was null.",
@@ -377,7 +478,7 @@ const interstitialModule = makeModule("RNGoogleMobileAdsInterstitialModule", {
   ),
   // FullScreenAdModule.show: presents the ad and resolves at once; the outcome comes as events.
   interstitialShow: method(["number", "string", "object"], (requestId: number) => {
-    if (!hasActivity) {
+    if (activity === null) {
       return rejection("null-activity", "Ad attempted to show but the current Activity was null.");
     }
     if (!interstitials.held.has(requestId)) {
@@ -402,10 +503,11 @@ function answerLoad(requestId: number, error?: GoogleAdError): boolean {
   // onAdLoaded: tryCommit; onAdFailedToLoad: the same generation check.
   if (generationOf(requestId) !== generation) return false;
   if (error) {
-    sendInterstitialEvent(requestId, "error", adErrorToMap(error, "load"));
+    const map = { ...adErrorToMap(error, "load"), responseInfo: unfilledResponse(error) };
+    sendInterstitialEvent(requestId, "error", map);
   } else {
     interstitials.held.add(requestId);
-    sendInterstitialEvent(requestId, "loaded");
+    sendInterstitialEvent(requestId, "loaded", undefined, { responseInfo: filledResponse() });
   }
   return true;
 }
@@ -428,20 +530,64 @@ function reportShowing(
   return true;
 }
 
-// RNGoogleMobileAdsConsentModule: ReactNativeGoogleMobileAdsConsentModule
+// RNGoogleMobileAdsConsentModule: ReactNativeGoogleMobileAdsConsentModule over UMP's
+// ConsentInformation. Google's reference for it: canRequestAds is false until
+// requestConsentInfoUpdate has been called, then true exactly when getConsentStatus is
+// NOT_REQUIRED or OBTAINED; the status is the previous session's until the update answers.
 
-const FRESH_CONSENT: ConsentInfo = {
+const FRESH_CONSENT: StoredConsent = {
   status: "UNKNOWN",
-  canRequestAds: false,
   privacyOptionsRequirementStatus: "UNKNOWN",
   isConsentFormAvailable: false,
 };
 
 const consentState = {
-  info: { ...FRESH_CONSENT },
+  /** UMP's storage, as a previous session or this one left it. */
+  stored: { ...FRESH_CONSENT } as StoredConsent,
+  /** requestConsentInfoUpdate was called in this session. */
+  requested: false,
+  /** An update answered with success in this session. */
+  updated: false,
+  updatesInFlight: 0,
   storage: {} as ConsentStorage,
   answers: new Map<ConsentFlow, ConsentOutcome[]>(),
 };
+
+const allowsAds = (status: ConsentStatus) => status === "NOT_REQUIRED" || status === "OBTAINED";
+
+/** ReactNativeGoogleMobileAdsConsentModule.getConsentInformation. */
+function consentInformation(): ConsentInfo {
+  const { status, privacyOptionsRequirementStatus, isConsentFormAvailable } = consentState.stored;
+  return {
+    status,
+    canRequestAds: consentState.requested && allowsAds(status),
+    privacyOptionsRequirementStatus,
+    isConsentFormAvailable,
+  };
+}
+
+function shown(info: object) {
+  return JSON.stringify(info);
+}
+
+/** What UMP can have stored: nothing before its first update, a full answer after one. */
+function checkStored(stored: StoredConsent, source: string): StoredConsent {
+  const { status, privacyOptionsRequirementStatus, isConsentFormAvailable, canRequestAds } = stored;
+  const clean: StoredConsent = { status, privacyOptionsRequirementStatus, isConsentFormAvailable };
+  if (status === "UNKNOWN") {
+    if (privacyOptionsRequirementStatus !== "UNKNOWN" || isConsentFormAvailable) {
+      refuse(`${source}: UMP knows nothing before its first update, got ${shown(stored)}`);
+    }
+  } else if (privacyOptionsRequirementStatus === "UNKNOWN") {
+    refuse(`${source}: an answered update says whether privacy options are required`);
+  }
+  if (canRequestAds !== undefined && canRequestAds !== allowsAds(status)) {
+    refuse(
+      `${source}: canRequestAds is true exactly when the status is NOT_REQUIRED or OBTAINED, got ${shown(stored)}`,
+    );
+  }
+  return clean;
+}
 
 const CONSENT_FAILURES: Record<ConsentFlow, { code: string; noActivity: string }> = {
   requestInfoUpdate: {
@@ -463,19 +609,81 @@ const CONSENT_FAILURES: Record<ConsentFlow, { code: string; noActivity: string }
   },
 };
 
+/** The consent information once UMP has done `flow`, or a refusal of what UMP never does. */
+function consentAfter(flow: ConsentFlow, changes: Partial<ConsentInfo>): StoredConsent {
+  const before = consentState.stored;
+  const next = { ...before, ...changes };
+  const source = `${flow} answering ${shown(changes)}`;
+  if (flow === "requestInfoUpdate") {
+    if (next.status === "UNKNOWN") {
+      refuse(`${source}: an answered update knows the status; queue what UMP found`);
+    }
+    return checkStored(next, source);
+  }
+  // The forms change the consent status alone: the user's choice makes it OBTAINED.
+  const changed = (Object.keys(changes) as (keyof ConsentInfo)[]).filter(
+    (key) => key !== "canRequestAds" && changes[key] !== before[key],
+  );
+  if (
+    changed.some((key) => key !== "status") ||
+    (changed.length > 0 && next.status !== "OBTAINED")
+  ) {
+    refuse(`${source}: a form only turns the status to OBTAINED`);
+  }
+  if (flow === "loadAndShowConsentFormIfRequired" && before.status === "REQUIRED") {
+    if (next.status !== "OBTAINED") {
+      refuse(
+        `${source}: the consent form closes once the user has chosen; queue OBTAINED or a failure`,
+      );
+    }
+  } else if (flow === "loadAndShowConsentFormIfRequired" && changed.length > 0) {
+    refuse(`${source}: no form is shown while the status is ${before.status}`);
+  }
+  return checkStored(next, source);
+}
+
+function failureMessage(failure: unknown): string | null {
+  if (failure instanceof FormError || failure instanceof Error) return failure.message;
+  return String(failure);
+}
+
 function consentFlow(flow: ConsentFlow) {
   return () => {
     const { code, noActivity } = CONSENT_FAILURES[flow];
-    if (!hasActivity) return rejection("null-activity", noActivity);
+    if (activity === null) return rejection("null-activity", noActivity);
     const outcome = consentState.answers.get(flow)?.shift() ?? {};
-    const changes = outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
+    const fails = outcome instanceof Error || outcome instanceof FormError;
+    const { status, privacyOptionsRequirementStatus } = consentState.stored;
+    if (flow === "requestInfoUpdate") {
+      // ConsentInformation.requestConsentInfoUpdate: canRequestAds counts from this call.
+      consentState.requested = true;
+      consentState.updatesInFlight += 1;
+    } else if (!consentState.updated || consentState.updatesInFlight > 0) {
+      refuse(`${flow} before a consent information update has answered: UMP does not say`);
+    } else if (flow === "loadAndShowConsentFormIfRequired" && status !== "REQUIRED") {
+      // UserMessagingPlatform.loadAndShowConsentFormIfRequired answers at once, unchanged.
+      if (fails || outcome instanceof Promise) refuse(`${flow} shows no form while ${status}`);
+      consentAfter(flow, outcome);
+    } else if (
+      flow === "showPrivacyOptionsForm" &&
+      privacyOptionsRequirementStatus !== "REQUIRED"
+    ) {
+      refuse(`${flow} while privacy options are not required: UMP does not say`);
+    }
+    const changes = fails ? Promise.reject(outcome) : Promise.resolve(outcome);
     return changes.then(
       (changed) => {
-        Object.assign(consentState.info, changed);
-        return { ...consentState.info };
+        if (flow === "requestInfoUpdate") {
+          consentState.updatesInFlight -= 1;
+          consentState.updated = true;
+        }
+        consentState.stored = consentAfter(flow, changed);
+        return consentInformation();
       },
-      (failure: unknown) =>
-        rejection(code, failure instanceof Error ? failure.message : String(failure)),
+      (failure: unknown) => {
+        if (flow === "requestInfoUpdate") consentState.updatesInFlight -= 1;
+        return rejection(code, failureMessage(failure));
+      },
     );
   };
 }
@@ -485,9 +693,12 @@ const consentModule = makeModule("RNGoogleMobileAdsConsentModule", {
   showForm: method([], consentFlow("showForm")),
   showPrivacyOptionsForm: method([], consentFlow("showPrivacyOptionsForm")),
   loadAndShowConsentFormIfRequired: method([], consentFlow("loadAndShowConsentFormIfRequired")),
-  getConsentInfo: method([], () => Promise.resolve({ ...consentState.info })),
+  getConsentInfo: method([], () => Promise.resolve(consentInformation())),
+  // ConsentInformation.reset: back to the state before any update, this session's included.
   reset: method([], () => {
-    consentState.info = { ...FRESH_CONSENT };
+    consentState.stored = { ...FRESH_CONSENT };
+    consentState.requested = false;
+    consentState.updated = false;
   }),
   getTCString: method([], () => Promise.resolve(consentState.storage.IABTCF_TCString ?? null)),
   getGppString: method([], () =>
@@ -600,7 +811,9 @@ function adSizeOf(name: string): { width: number; height: number } {
   return { width, height };
 }
 
-/** One native banner view: the view manager's state for it and its AdView's ad requests. */
+let adViews = 0;
+
+/** One native banner view: the view manager's state for it and the AdView inside it. */
 export class NativeBannerView {
   unitId: string | undefined;
   request: string | undefined;
@@ -612,6 +825,14 @@ export class NativeBannerView {
   adRequests = 0;
   /** onDropViewInstance ran: the AdView is destroyed and its listener gone. */
   dropped = false;
+  /** An ad is on screen: the AdView loaded one, and a failed refresh leaves it there. */
+  showingAd = false;
+  /** The AdView inside the view, by number; 0 while there is none. */
+  private adView = 0;
+  /** beginAdTeardown ran: the view never makes an AdView again. */
+  private tornDown = false;
+  /** createViewInstance's ReactNativeGoogleMobileAdsBannerAdHostDestroy.attach: its Activity. */
+  private readonly hostActivity = activity;
 
   constructor(private readonly props: () => BannerNativeProps) {}
 
@@ -641,8 +862,7 @@ export class NativeBannerView {
     this.maxHeight = maxHeight;
     this.width = width;
     if (requiresReload && sizes[0] !== undefined) {
-      const size = adSizeOf(sizes[0]);
-      void Promise.resolve().then(() => this.dispatch("onSizeChange", size));
+      this.send("onSizeChange", adSizeOf(sizes[0]), undefined);
     }
     propsChanged ||= requiresReload;
     // setManualImpressionsEnabled
@@ -650,33 +870,85 @@ export class NativeBannerView {
       this.manualImpressions = next.manualImpressionsEnabled;
       propsChanged = true;
     }
-    // requestAd: a new AdView loads when every prop it needs is there.
-    if (propsChanged && this.unitId != null && this.request != null && sizes.length > 0) {
-      this.adRequests += 1;
-    }
+    if (propsChanged) this.requestAd(sizes);
   }
 
+  /** requestAd: a new AdView loads once every prop it needs is there. */
+  private requestAd(sizes: readonly string[]) {
+    if (this.tornDown || this.unitId == null || this.request == null || sizes.length === 0) {
+      return;
+    }
+    // initAdView: the old AdView goes, with its ad and listener; without an Activity no new one
+    // is made, so nothing loads and no event ever comes.
+    this.adView = 0;
+    this.showingAd = false;
+    if (activity === null) return;
+    adViews += 1;
+    this.adView = adViews;
+    this.adRequests += 1;
+  }
+
+  /** destroyAdView: the AdView is destroyed with its listener, silently. */
+  private tearDown() {
+    this.tornDown = true;
+    this.adView = 0;
+    this.showingAd = false;
+  }
+
+  /** onDropViewInstance. */
   drop() {
     this.dropped = true;
+    this.tearDown();
+  }
+
+  /** ReactNativeGoogleMobileAdsBannerAdHostDestroy's onHostDestroy, for Activity `destroyed`. */
+  hostDestroyed(destroyed: number) {
+    if (this.hostActivity !== null && this.hostActivity !== destroyed) return;
+    this.tearDown();
   }
 
   /**
-   * Google's AdListener reports on the view's AdView (createAdListener). False when it is
-   * dropped: its listener is gone, as after onDropViewInstance.
+   * Google's AdListener reports on the view's AdView (createAdListener); JavaScript hears it on
+   * a later task. False when the listener is gone (the view dropped, or its Activity destroyed).
+   * After a load, more reports are the SDK's own refreshes: a failed one leaves the ad on screen.
    */
   emit(type: BannerViewEvent, errorCode: number = LoadErrorCode.NO_FILL): boolean {
-    if (this.dropped) return false;
-    if (this.adRequests === 0) throw new Error("The banner view has not requested an ad");
-    if (type === "onAdLoaded") return this.dispatch(type, adSizeOf(this.sizes?.[0] ?? "BANNER"));
-    if (type === "onAdFailedToLoad") return this.dispatch(type, bannerErrorToMap(errorCode));
-    return this.dispatch(type, {});
+    if (this.tornDown) return false;
+    if (this.adView === 0) {
+      refuse(
+        "a banner view with no AdView reports nothing: it requested no ad, or had no Activity",
+      );
+    }
+    if (type === "onAdLoaded") {
+      this.showingAd = true;
+      const size = adSizeOf(this.sizes?.[0] ?? "BANNER");
+      this.send(type, { ...size, responseInfo: filledResponse() }, this.adView);
+    } else if (type === "onAdFailedToLoad") {
+      const error = { code: errorCode, message: BANNER_ERRORS[errorCode]?.[1] ?? "" };
+      const payload = { ...bannerErrorToMap(errorCode), responseInfo: unfilledResponse(error) };
+      this.send(type, payload, this.adView);
+    } else {
+      this.send(type, {}, this.adView);
+    }
+    return true;
   }
 
-  /** The view manager's sendEvent: { type, ...payload } as one topNativeEvent. */
-  private dispatch(type: string, payload: object): boolean {
-    if (this.dropped) return false;
-    this.props().onNativeEvent?.({ nativeEvent: { type, ...payload } });
-    return true;
+  /** The SDK refreshes a banner that shows an ad, on its own timer; this is one refresh. */
+  refresh(outcome: "loaded" | "failed", errorCode: number = LoadErrorCode.NO_FILL): boolean {
+    if (this.tornDown) return false;
+    if (!this.showingAd) refuse("the SDK refreshes only a banner that shows an ad");
+    return this.emit(outcome === "loaded" ? "onAdLoaded" : "onAdFailedToLoad", errorCode);
+  }
+
+  /**
+   * The view manager's sendEvent: { type, ...payload } as one topNativeEvent, dispatched on a
+   * later task; dropped if the view, or the AdView whose listener sent it, has gone by then.
+   */
+  private send(type: string, payload: object, adView: number | undefined) {
+    post(() => {
+      if (this.dropped || (adView !== undefined && this.adView !== adView)) return;
+      this.props().onNativeEvent?.({ nativeEvent: { type, ...payload } });
+    });
   }
 }
 
@@ -716,12 +988,32 @@ export const nativeAds = {
       .map((call) => [...call.args]);
   },
 
-  /** Whether the app has a current Activity; without one, loads and shows fail natively. */
+  /**
+   * Whether the app has a current Activity. Without one, interstitial loads and shows and the
+   * consent calls fail natively, and a banner view makes no AdView: nothing loads, no event comes.
+   */
   get hasActivity() {
-    return hasActivity;
+    return activity !== null;
   },
   set hasActivity(present: boolean) {
-    hasActivity = present;
+    if (!present) activity = null;
+    else if (activity === null) activity = ++activities;
+  },
+
+  /**
+   * The current Activity is destroyed (ReactContext's onHostDestroy): banner views made in it
+   * tear their AdView down silently, and there is no Activity until `hasActivity` is set again.
+   */
+  destroyActivity() {
+    if (activity === null) throw new Error("There is no Activity to destroy");
+    const destroyed = activity;
+    activity = null;
+    bannerViews.forEach((view) => view.hostDestroyed(destroyed));
+  },
+
+  /** What the fake refused since the last call; jest.setup.ts fails a test that left any. */
+  takeRefusals(): Error[] {
+    return refusals.splice(0);
   },
 
   /** Replaces what one native method does, until the next reset. */
@@ -787,12 +1079,15 @@ export const nativeAds = {
   },
 
   consent: {
-    /** UMP's ConsentInformation on this device; every consent call reads it. */
+    /**
+     * UMP's ConsentInformation as getConsentInfo reports it now. Set it to what a previous
+     * session left on the device; only states UMP can store are taken.
+     */
     get info(): ConsentInfo {
-      return consentState.info;
+      return consentInformation();
     },
-    set info(info: ConsentInfo) {
-      consentState.info = { ...info };
+    set info(stored: StoredConsent) {
+      consentState.stored = checkStored(stored, "consent.info");
     },
     /** What UMP stored in the default SharedPreferences. */
     get storage(): ConsentStorage {
@@ -804,7 +1099,8 @@ export const nativeAds = {
     /**
      * Queues what UMP does for the next call of `flow`: the consent information it changes,
      * a failure (its message reaches the app), or a promise of either to answer later.
-     * A call with nothing queued succeeds and changes nothing.
+     * A call with nothing queued succeeds and changes nothing. What UMP could not answer then
+     * is refused when the call comes.
      */
     answer(flow: ConsentFlow, outcome: ConsentOutcome) {
       const queue = consentState.answers.get(flow) ?? [];
@@ -820,7 +1116,10 @@ export const nativeAds = {
   reset() {
     calls.length = 0;
     overrides.clear();
-    hasActivity = true;
+    activities += 1;
+    activity = activities;
+    refusals.length = 0;
+    responses = 0;
     emitter.queued.length = 0;
     preferences.clear();
     interstitials.loads.length = 0;
@@ -830,7 +1129,10 @@ export const nativeAds = {
     interstitials.held.clear();
     interstitials.onScreen.clear();
     bannerViews.length = 0;
-    consentState.info = { ...FRESH_CONSENT };
+    consentState.stored = { ...FRESH_CONSENT };
+    consentState.requested = false;
+    consentState.updated = false;
+    consentState.updatesInFlight = 0;
     consentState.storage = {};
     consentState.answers.clear();
   },
