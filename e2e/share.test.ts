@@ -107,6 +107,13 @@ test.describe("without the Web Share API", () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
       delete (Navigator.prototype as { share?: unknown }).share;
+      // Each time the notice comes or goes, so that a flicker shows too.
+      const changes: boolean[] = [];
+      (globalThis as { __toast__?: boolean[] }).__toast__ = changes;
+      new MutationObserver(() => {
+        const shown = document.querySelector('[data-testid="share-toast"]') !== null;
+        if (shown !== (changes.at(-1) ?? false)) changes.push(shown);
+      }).observe(document, { childList: true, subtree: true });
     });
   });
 
@@ -134,11 +141,15 @@ test.describe("without the Web Share API", () => {
     expect(notice.y + notice.height).toBeLessThanOrEqual(label.y);
     expect(await boxes()).toEqual(before);
 
-    // The notice's time starts as it shows, so the clock cannot have moved since.
+    // The clock stands still until now, so the notice's two seconds start here.
     await page.clock.runFor(NOTICE_MS - 100);
     await expect(toast).toBeVisible();
     await page.clock.runFor(200);
     await expect(toast).toHaveCount(0);
+    const changes = await page.evaluate(
+      () => (globalThis as { __toast__?: boolean[] }).__toast__ ?? [],
+    );
+    expect(changes).toEqual([true, false]);
     expect(await boxes()).toEqual(before);
     await expect(page.getByTestId("nav-label")).toHaveText("50 / 190");
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
