@@ -56,11 +56,18 @@ export async function openApp(
   await page.goto("/");
   await expect(page.getByTestId("quote-text")).toBeVisible();
   if (options.pausedClock) {
-    // Frame by frame, since polling on frames would wait for a clock that stands still.
-    for (let frame = 0; frame < 60 && !(await page.evaluate(isSetUp)); frame += 1) {
-      await page.clock.runFor(16);
-    }
-    expect(await page.evaluate(isSetUp)).toBe(true);
+    // The page's frames wait for the clock, its script comes in real time: one frame
+    // at each look, for as long as a loaded machine takes to bring the script in.
+    await expect
+      .poll(
+        async () => {
+          if (await page.evaluate(isSetUp)) return true;
+          await page.clock.runFor(16);
+          return page.evaluate(isSetUp);
+        },
+        { intervals: [16], timeout: 30_000 },
+      )
+      .toBe(true);
   } else {
     await page.waitForFunction(isSetUp);
   }
