@@ -1,12 +1,12 @@
 /** @type {import('jest').Config} */
 const shared = {
   roots: ["<rootDir>/src", "<rootDir>/scripts"],
+  // The browser tests are Playwright's.
   testPathIgnorePatterns: ["/node_modules/", "/e2e/"],
 };
 
 module.exports = {
-  // With a cold transform cache, a file's first render also compiles the React Native
-  // modules it requires lazily; on a busy CI machine that alone has taken over 5 s.
+  // Room for a first render that compiles React Native's lazy modules on a cold cache.
   testTimeout: 60_000,
   projects: [
     {

@@ -15,8 +15,8 @@ async function gatedOrder(page: Page): Promise<string[]> {
 
 const REQUESTS_AFTER_CONSENT = ["initialize:0", "banner.load:1", "interstitial.request:1"];
 
-/** Gives a wrong request the time to reach the network. */
-const idle = (page: Page) => page.waitForTimeout(10 * LATENCY_MS);
+/** Moves the paused page clock well past the moment a wrong request or answer would come. */
+const runPastAnswers = (page: Page) => page.clock.runFor(10 * LATENCY_MS);
 
 test.describe("consent before ads", () => {
   test("with consent not required, ads are requested once the update answers, and no button shows", async ({
@@ -36,20 +36,22 @@ test.describe("consent before ads", () => {
       page,
     }) => {
       const errors = watchErrors(page);
-      await openApp(page, { consent: "required", latencyMs: LATENCY_MS });
+      await openApp(page, { consent: "required", latencyMs: LATENCY_MS }, { pausedClock: true });
       // The quotation is up at once; the form comes over it.
       const form = page.getByRole("dialog", { name: "Consent" });
+      await runPastAnswers(page);
       await expect(form).toBeVisible();
       await expect(form).toHaveAttribute("data-testid", "consent-form");
       await expect(page.getByTestId("consent-accept")).toBeFocused();
       await page.keyboard.press("Escape");
-      await idle(page);
+      await runPastAnswers(page);
       await expect(form).toBeVisible();
       expect(await gatedOrder(page)).toEqual(["consent.update:1", "consent.form:1"]);
       await expect(page.getByTestId("privacy-options")).toHaveCount(0);
 
       await page.getByTestId(`consent-${choice}`).click();
       await expect(form).toHaveCount(0);
+      await runPastAnswers(page);
       await expect(page.getByTestId("banner-ad")).toBeVisible();
       await expect(page.getByRole("button", { name: "Privacy options" })).toBeVisible();
       expect(await gatedOrder(page)).toEqual([
@@ -113,16 +115,13 @@ test.describe("consent before ads", () => {
       const errors = watchErrors(page);
       const lines: string[] = [];
       page.on("console", (entry) => lines.push(entry.text()));
-      await page.clock.install();
-      await openApp(page, { consent, latencyMs: LATENCY_MS }, { startAt: 100 });
+      await openApp(page, { consent, latencyMs: LATENCY_MS }, { startAt: 100, pausedClock: true });
       // Past the wait for an update that never answers, too.
-      await page.clock.fastForward(CONSENT_UPDATE_TIMEOUT_MS + 1_000);
-      await idle(page);
+      await page.clock.runFor(CONSENT_UPDATE_TIMEOUT_MS + 1_000);
 
       for (let move = 1; move <= 9; move += 1) await page.getByTestId("nav-next").click();
       await expect(page.getByTestId("nav-label")).toHaveText("109 / 190");
-      await page.clock.fastForward(60_000);
-      await idle(page);
+      await page.clock.runFor(60_000);
 
       expect(await gatedOrder(page)).toEqual(
         consent === "error" ? ["consent.update:1", "consent.failed:1"] : ["consent.update:1"],

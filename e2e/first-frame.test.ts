@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { quoteslist } from "../src/data";
-import { adsEvents, isSetUp, labelIndex } from "./support/app";
+import { adsEvents, isSetUp, labelIndex, primeApp, restoreRandom } from "./support/app";
 
 const START = 23;
 
@@ -44,25 +44,14 @@ async function openWithScriptHeld(page: Page, scenario: Record<string, unknown> 
     await released;
     await route.continue();
   });
-  await page.addInitScript(
-    ({ value, start, entries }) => {
-      (globalThis as { __ADS_SCENARIO__?: unknown }).__ADS_SCENARIO__ = value;
-      // The draw lands on `start` until the page is set up.
-      const random = Math.random;
-      Math.random = () => (start + 0.5) / entries;
-      (globalThis as { __restoreRandom?: () => void }).__restoreRandom = () => {
-        Math.random = random;
-      };
-    },
-    { value: scenario, start: START, entries: quoteslist.length },
-  );
+  await primeApp(page, scenario, { startAt: START });
   // Not until "load": that waits for the script.
   await page.goto("/", { waitUntil: "commit" });
   await expect(page.getByTestId("quote-text")).toHaveText(quoteslist[START]!);
   return async () => {
     release();
     await page.waitForFunction(isSetUp);
-    await page.evaluate(() => (globalThis as { __restoreRandom?: () => void }).__restoreRandom?.());
+    await restoreRandom(page);
   };
 }
 

@@ -12,23 +12,40 @@ async function expectEntry(page: Page, index: number) {
   );
 }
 
-test("next and previous step through the collection and stop at its ends", async ({ page }) => {
-  await openApp(page, NO_ADS, { startAt: 189 });
-  await page.getByTestId("nav-next").click();
-  await expectEntry(page, 190);
-  await page.getByTestId("nav-next").click();
-  await expectEntry(page, 190);
-  await page.getByTestId("nav-previous").click();
-  await expectEntry(page, 189);
-});
+type Move = "next" | "previous";
 
-test("previous stops at the first entry", async ({ page }) => {
-  await openApp(page, NO_ADS, { startAt: 0 });
-  await page.getByTestId("nav-previous").click();
-  await expectEntry(page, 0);
-  await page.getByTestId("nav-next").click();
-  await expectEntry(page, 1);
-});
+/** From a start at or next to an end of the collection, each move and where it leads. */
+const AT_THE_ENDS: { end: string; startAt: number; moves: [Move, number][] }[] = [
+  {
+    end: "last",
+    startAt: 189,
+    moves: [
+      ["next", 190],
+      ["next", 190],
+      ["previous", 189],
+    ],
+  },
+  {
+    end: "first",
+    startAt: 0,
+    moves: [
+      ["previous", 0],
+      ["next", 1],
+    ],
+  },
+];
+
+for (const { end, startAt, moves } of AT_THE_ENDS) {
+  test(`next and previous step through the collection and stop at its ${end} entry`, async ({
+    page,
+  }) => {
+    await openApp(page, NO_ADS, { startAt });
+    for (const [move, index] of moves) {
+      await page.getByTestId(`nav-${move}`).click();
+      await expectEntry(page, index);
+    }
+  });
+}
 
 test("random shows an entry that matches its label", async ({ page }) => {
   await openApp(page, NO_ADS);

@@ -6,6 +6,11 @@ import { adsEvents, openApp, watchErrors } from "./support/app";
 const NO_ADS = { banner: "none", interstitial: "none" };
 const LONGEST = 23;
 const message = (index: number) => `${quoteslist[index]}\n-Ardemo`;
+/** Holds on the page clock: one well short of a long press, one well past it. */
+const SHORT_HOLD_MS = 300;
+const LONG_HOLD_MS = 700;
+/** How long the "Copied" notice stays up. */
+const NOTICE_MS = 2_000;
 
 /** What the page handed to navigator.share, when the test gives it one. */
 const sharedTexts = (page: Page) =>
@@ -56,9 +61,10 @@ test.describe("with the Web Share API", () => {
     page,
   }) => {
     const errors = watchErrors(page);
-    await openApp(page, NO_ADS, { startAt: LONGEST });
+    await openApp(page, NO_ADS, { startAt: LONGEST, pausedClock: true });
     // Consent answers first; then the page's requests go out, and the log is still.
-    await expect.poll(() => adsEvents(page)).toContain("interstitial.request:1");
+    await page.clock.runFor(1_000);
+    expect(await adsEvents(page)).toContain("interstitial.request:1");
     const events = await adsEvents(page);
     const cdp = await page.context().newCDPSession(page);
     const hand = finger(cdp);
@@ -66,23 +72,25 @@ test.describe("with the Web Share API", () => {
 
     await page.mouse.click(x, y);
     await hand.down(x, y);
+    await page.clock.runFor(SHORT_HOLD_MS);
     await hand.up();
     // A drag that scrolls the quotation and then holds still is a scroll, not a long press.
     await hand.down(x, y);
     for (let step = 1; step <= 10; step += 1) await hand.move(x, y - step * 12);
-    await page.waitForTimeout(800);
+    await page.clock.runFor(LONG_HOLD_MS);
     await hand.up();
-    expect((await scroller(page)).scrollTop).toBeGreaterThan(0);
+    await expect.poll(async () => (await scroller(page)).scrollTop).toBeGreaterThan(0);
     // Nor is a hold that then drags.
     await hand.down(x, y);
-    await page.waitForTimeout(700);
+    await page.clock.runFor(LONG_HOLD_MS);
     for (let step = 1; step <= 3; step += 1) await hand.move(x - step * 12, y);
     await hand.up();
-    await page.waitForTimeout(300);
+    // Past the moment a share that was wrongly recognised would have been made.
+    await page.clock.runFor(LONG_HOLD_MS);
     expect(await sharedTexts(page)).toEqual([]);
 
     await hand.down(x, y);
-    await page.waitForTimeout(700);
+    await page.clock.runFor(LONG_HOLD_MS);
     await hand.up();
     await expect.poll(() => sharedTexts(page)).toEqual([message(LONGEST)]);
 
@@ -99,14 +107,12 @@ test.describe("without the Web Share API", () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
       delete (Navigator.prototype as { share?: unknown }).share;
-      // The page's own clock stamps the notice's coming and going, so a slow test runner
-      // cannot make it look shorter or longer than it was.
-      const stamps: number[] = [];
-      (globalThis as { __toast__?: number[] }).__toast__ = stamps;
+      // Each time the notice comes or goes, so that a flicker shows too.
+      const changes: boolean[] = [];
+      (globalThis as { __toast__?: boolean[] }).__toast__ = changes;
       new MutationObserver(() => {
         const shown = document.querySelector('[data-testid="share-toast"]') !== null;
-        const wasShown = stamps.length % 2 === 1;
-        if (shown !== wasShown) stamps.push(performance.now());
+        if (shown !== (changes.at(-1) ?? false)) changes.push(shown);
       }).observe(document, { childList: true, subtree: true });
     });
   });
@@ -115,7 +121,7 @@ test.describe("without the Web Share API", () => {
     page,
   }) => {
     const errors = watchErrors(page);
-    await openApp(page, NO_ADS, { startAt: 50 });
+    await openApp(page, NO_ADS, { startAt: 50, pausedClock: true });
     const ids = ["quote-text", "quote-author", "nav-random", "nav-label", "nav-next", "bottom-bar"];
     const boxes = () => Promise.all(ids.map((id) => page.getByTestId(id).boundingBox()));
     const before = await boxes();
@@ -123,7 +129,7 @@ test.describe("without the Web Share API", () => {
     const { x, y } = await centreOf(page, "quote-text");
     await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    await page.clock.runFor(LONG_HOLD_MS);
     await page.mouse.up();
 
     const toast = page.getByTestId("share-toast");
@@ -135,13 +141,15 @@ test.describe("without the Web Share API", () => {
     expect(notice.y + notice.height).toBeLessThanOrEqual(label.y);
     expect(await boxes()).toEqual(before);
 
-    await expect(toast).toHaveCount(0, { timeout: 10_000 });
-    const [shownAt, goneAt, ...more] = await page.evaluate(
-      () => (globalThis as { __toast__?: number[] }).__toast__ ?? [],
+    // The clock stands still until now, so the notice's two seconds start here.
+    await page.clock.runFor(NOTICE_MS - 100);
+    await expect(toast).toBeVisible();
+    await page.clock.runFor(200);
+    await expect(toast).toHaveCount(0);
+    const changes = await page.evaluate(
+      () => (globalThis as { __toast__?: boolean[] }).__toast__ ?? [],
     );
-    expect(more).toEqual([]);
-    expect(goneAt! - shownAt!).toBeGreaterThanOrEqual(1_900);
-    expect(goneAt! - shownAt!).toBeLessThan(4_000);
+    expect(changes).toEqual([true, false]);
     expect(await boxes()).toEqual(before);
     await expect(page.getByTestId("nav-label")).toHaveText("50 / 190");
     expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });

@@ -7,61 +7,72 @@ const NO_ADS = { banner: "none", interstitial: "none" };
 const WITH_PRIVACY_OPTIONS = { ...NO_ADS, consent: "obtained" };
 /** Android's and Material's smallest tap target. */
 const MIN_TARGET = 48;
-/** How far a control's centre may lie from where it stood before its target grew. */
+/** How far a control's centre may lie from the centre of what it draws and of the room it takes. */
 const MAX_SHIFT = 2;
+/** The pad an icon button draws around its glyph. */
+const ICON_PAD = 8;
+/** The height of a text button as drawn. */
+const TEXT_BUTTON_HEIGHT = 40;
 const START = 8;
 
 const SCREENS = {
   "360×640": { width: 360, height: 640 },
   "Pixel 7": devices["Pixel 7"].viewport,
 } as const;
-type Screen = keyof typeof SCREENS;
 
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** Each control, and the centre of its box on each screen at "8 / 190" when its target was its drawn size. */
+/**
+ * Each control, what it draws (a glyph of a size, or the label's text at a font
+ * size), and the room it took in the layout before its target grew: growing
+ * must not move it. The label's width follows its text.
+ */
 const CONTROLS: {
   control: string;
   testID: string;
-  centre: Record<Screen, Point>;
+  drawn: { glyph: number } | { fontSize: string };
+  room: { width?: number; height: number };
   scenario?: Record<string, string>;
 }[] = [
   {
     control: "random",
     testID: "nav-random",
-    centre: { "360×640": { x: 57.61, y: 521.58 }, "Pixel 7": { x: 64.11, y: 692.14 } },
+    drawn: { glyph: 40 },
+    room: { width: 40 + 2 * ICON_PAD, height: 40 + 2 * ICON_PAD },
   },
   {
     control: "previous",
     testID: "nav-previous",
-    centre: { "360×640": { x: 127.84, y: 516.58 }, "Pixel 7": { x: 147.34, y: 687.14 } },
+    drawn: { glyph: 30 },
+    room: { width: 30 + 2 * ICON_PAD, height: 30 + 2 * ICON_PAD },
   },
   {
     control: "position label",
     testID: "nav-label",
-    centre: { "360×640": { x: 217.61, y: 513.58 }, "Pixel 7": { x: 250.11, y: 684.14 } },
+    drawn: { fontSize: "20px" },
+    room: { height: TEXT_BUTTON_HEIGHT },
   },
   {
     control: "next",
     testID: "nav-next",
-    centre: { "360×640": { x: 307.38, y: 516.58 }, "Pixel 7": { x: 352.88, y: 687.14 } },
+    drawn: { glyph: 30 },
+    room: { width: 30 + 2 * ICON_PAD, height: 30 + 2 * ICON_PAD },
   },
   {
     control: "privacy options",
     testID: "privacy-options",
-    centre: { "360×640": { x: 336, y: 24 }, "Pixel 7": { x: 388, y: 24 } },
+    drawn: { glyph: 24 },
+    room: { width: MIN_TARGET, height: MIN_TARGET },
     scenario: WITH_PRIVACY_OPTIONS,
   },
 ];
 
 /**
- * The control's box, and the points of the smallest target around its centre
- * (corners, edge midpoints and centre, a point inside) where the browser's hit
- * test finds something else. Not half a point: on the screen's last half point,
- * where the privacy button ends, the browser finds nothing at all.
+ * The control's box and centre; the room it takes in the layout (its box less
+ * its margins); the box of what it draws (its first child, a glyph or the
+ * label's text) with that child's font size; and the points of the smallest
+ * target around its centre (corners, edge midpoints and centre, a point inside)
+ * where the browser's hit test finds something else. Not half a point: on the
+ * screen's last half point, where the privacy button ends, the browser finds
+ * nothing at all.
  */
 function measureTarget(page: Page, testID: string) {
   return page.evaluate(
@@ -69,6 +80,16 @@ function measureTarget(page: Page, testID: string) {
       const control = document.querySelector(`[data-testid="${testID}"]`)!;
       const box = control.getBoundingClientRect();
       const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const style = getComputedStyle(control);
+      const margin = (side: string) => parseFloat(style.getPropertyValue(`margin-${side}`));
+      const room = {
+        x: box.x - margin("left"),
+        y: box.y - margin("top"),
+        width: box.width + margin("left") + margin("right"),
+        height: box.height + margin("top") + margin("bottom"),
+      };
+      const drawnElement = control.firstElementChild!;
+      const drawn = drawnElement.getBoundingClientRect();
       const reach = size / 2 - 1;
       const misses: string[] = [];
       for (const dx of [-reach, 0, reach]) {
@@ -77,18 +98,31 @@ function measureTarget(page: Page, testID: string) {
           if (!hit || !control.contains(hit)) misses.push(`${dx},${dy}`);
         }
       }
-      return { width: box.width, height: box.height, centre, misses };
+      return {
+        width: box.width,
+        height: box.height,
+        centre,
+        room,
+        drawn: { x: drawn.x, y: drawn.y, width: drawn.width, height: drawn.height },
+        fontSize: getComputedStyle(drawnElement).fontSize,
+        misses,
+      };
     },
     { testID, size: MIN_TARGET },
   );
 }
 
-for (const [screen, viewport] of Object.entries(SCREENS) as [Screen, (typeof SCREENS)[Screen]][]) {
+const centreOf = (box: { x: number; y: number; width: number; height: number }) => ({
+  x: box.x + box.width / 2,
+  y: box.y + box.height / 2,
+});
+
+for (const [screen, viewport] of Object.entries(SCREENS)) {
   test.describe(`tap targets at ${screen}`, () => {
     test.use({ viewport });
 
-    for (const { control, testID, centre, scenario = NO_ADS } of CONTROLS) {
-      test(`${control} takes taps over ${MIN_TARGET}×${MIN_TARGET} where it stood`, async ({
+    for (const { control, testID, drawn, room, scenario = NO_ADS } of CONTROLS) {
+      test(`${control} takes taps over ${MIN_TARGET}×${MIN_TARGET} around what it draws, in the room it took`, async ({
         page,
       }) => {
         await openApp(page, scenario, { startAt: START });
@@ -97,23 +131,29 @@ for (const [screen, viewport] of Object.entries(SCREENS) as [Screen, (typeof SCR
         expect(target.width).toBeGreaterThanOrEqual(MIN_TARGET);
         expect(target.height).toBeGreaterThanOrEqual(MIN_TARGET);
         expect(target.misses).toEqual([]);
-        expect(Math.abs(target.centre.x - centre[screen].x)).toBeLessThanOrEqual(MAX_SHIFT);
-        expect(Math.abs(target.centre.y - centre[screen].y)).toBeLessThanOrEqual(MAX_SHIFT);
+
+        // The growth takes no room, so nothing in the layout moved for it.
+        expect(target.room.height).toBeCloseTo(room.height, 1);
+        if (room.width === undefined) {
+          expect(target.room.width).toBeGreaterThanOrEqual(MIN_TARGET);
+        } else {
+          expect(target.room.width).toBeCloseTo(room.width, 1);
+        }
+        for (const around of [centreOf(target.room), centreOf(target.drawn)]) {
+          expect(Math.abs(target.centre.x - around.x)).toBeLessThanOrEqual(MAX_SHIFT);
+          expect(Math.abs(target.centre.y - around.y)).toBeLessThanOrEqual(MAX_SHIFT);
+        }
+
+        if ("glyph" in drawn) {
+          expect(target.drawn).toMatchObject({ width: drawn.glyph, height: drawn.glyph });
+        } else {
+          expect(target.fontSize).toBe(drawn.fontSize);
+          await expect(page.getByTestId(testID)).toHaveText(`${START} / 190`);
+        }
       });
     }
   });
 }
-
-test("glyphs and the label keep their drawn sizes", async ({ page }) => {
-  await openApp(page, NO_ADS, { startAt: START });
-  const glyph = async (testID: string) =>
-    (await page.getByTestId(testID).locator("svg").boundingBox())!;
-  expect(await glyph("nav-random")).toMatchObject({ width: 40, height: 40 });
-  expect(await glyph("nav-previous")).toMatchObject({ width: 30, height: 30 });
-  expect(await glyph("nav-next")).toMatchObject({ width: 30, height: 30 });
-  const label = page.getByTestId("nav-label").getByText(`${START} / 190`);
-  await expect(label).toHaveCSS("font-size", "20px");
-});
 
 test.describe("a touch near a target's edge", () => {
   test.use({ hasTouch: true });

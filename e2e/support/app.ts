@@ -8,22 +8,19 @@ export type AdsScenario = Record<string, unknown>;
 const CLOCK_START = 1_700_000_000_000;
 
 /**
- * Opens the app with a test-ad network scenario set before any of its scripts
- * run and, when `startAt` is given, with the starting draw fixed to that entry.
- * With `pausedClock`, the page's timers and frames run only when the test moves
- * its clock, so what the network answers later cannot arrive early on a slow machine.
- * Resolves once the app has taken over the screen its HTML shows.
+ * Sets, before any of the page's scripts run, the test-ad network's scenario
+ * and, when `startAt` is given, a starting draw fixed to that entry until
+ * `restoreRandom` is called.
  */
-export async function openApp(
+export async function primeApp(
   page: Page,
   scenario: AdsScenario = {},
-  options: { startAt?: number; pausedClock?: boolean } = {},
+  options: { startAt?: number } = {},
 ): Promise<void> {
   await page.addInitScript(
     ({ value, startAt, entries }) => {
       (globalThis as { __ADS_SCENARIO__?: unknown }).__ADS_SCENARIO__ = value;
       if (startAt === undefined) return;
-      // Every draw lands on `startAt` until the page is up; then chance returns.
       const random = Math.random;
       Math.random = () => (startAt + 0.5) / entries;
       (globalThis as { __restoreRandom?: () => void }).__restoreRandom = () => {
@@ -32,6 +29,25 @@ export async function openApp(
     },
     { value: scenario, startAt: options.startAt, entries: quoteslist.length },
   );
+}
+
+/** Gives the page back its chance, once the fixed starting draw has been made. */
+export async function restoreRandom(page: Page): Promise<void> {
+  await page.evaluate(() => (globalThis as { __restoreRandom?: () => void }).__restoreRandom?.());
+}
+
+/**
+ * Opens the app primed as `primeApp` does. With `pausedClock`, the page's
+ * timers and frames run only when the test moves its clock (`page.clock.runFor`),
+ * so what the network answers later cannot arrive early on a slow machine.
+ * Resolves once the app has taken over the screen its HTML shows.
+ */
+export async function openApp(
+  page: Page,
+  scenario: AdsScenario = {},
+  options: { startAt?: number; pausedClock?: boolean } = {},
+): Promise<void> {
+  await primeApp(page, scenario, options);
   if (options.pausedClock) {
     await page.clock.install({ time: CLOCK_START });
     // The installed clock runs until paused, and it can only be paused ahead of itself.
@@ -40,17 +56,22 @@ export async function openApp(
   await page.goto("/");
   await expect(page.getByTestId("quote-text")).toBeVisible();
   if (options.pausedClock) {
-    // Frame by frame, since polling on frames would wait for a clock that stands still.
-    for (let frame = 0; frame < 60 && !(await page.evaluate(isSetUp)); frame += 1) {
-      await page.clock.runFor(16);
-    }
-    expect(await page.evaluate(isSetUp)).toBe(true);
+    // The page's frames wait for the clock, its script comes in real time: one frame
+    // at each look, for as long as a loaded machine takes to bring the script in.
+    await expect
+      .poll(
+        async () => {
+          if (await page.evaluate(isSetUp)) return true;
+          await page.clock.runFor(16);
+          return page.evaluate(isSetUp);
+        },
+        { intervals: [16], timeout: 30_000 },
+      )
+      .toBe(true);
   } else {
     await page.waitForFunction(isSetUp);
   }
-  if (options.startAt !== undefined) {
-    await page.evaluate(() => (globalThis as { __restoreRandom?: () => void }).__restoreRandom?.());
-  }
+  if (options.startAt !== undefined) await restoreRandom(page);
 }
 
 /**
