@@ -1,5 +1,5 @@
 // Exports the web build with its first screen in index.html: the app's own
-// components rendered at export time (src/prerender), so that the page shows
+// components rendered at export time (src/firstScreen), so that the page shows
 // the quotation before its script has arrived.
 //   node scripts/export-web.mjs [--output-dir DIR]      (default dist)
 import { execFile } from "node:child_process";
@@ -13,7 +13,7 @@ import vm from "node:vm";
 import { runOnProjectNode } from "./projectNode.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
-const RENDER_ENTRY = path.join("src", "prerender", "renderAtExport.tsx");
+const RENDER_ENTRY = path.join("src", "firstScreen", "renderAtExport.tsx");
 
 function expo(args) {
   return promisify(execFile)(path.join(root, "node_modules", ".bin", "expo"), args, {
