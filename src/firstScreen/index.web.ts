@@ -3,6 +3,7 @@
 // same sample through the same formula, and the taps held meanwhile are
 // carried out.
 import { below } from "../page/random";
+import { rehearseFirstTap } from "./firstTap";
 import type { FirstScreenHandoff } from "./handoff";
 import type { FirstScreen } from "./screen";
 
@@ -19,7 +20,9 @@ export function takeOver(handoff: FirstScreenHandoff): FirstScreen {
     handOver() {
       if (handedOver) return;
       handedOver = true;
-      replay(handoff.takeOver());
+      const held = handoff.takeOver();
+      replay(held);
+      if (held.length === 0) rehearseFirstTap();
     },
   };
 }

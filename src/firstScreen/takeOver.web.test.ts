@@ -85,7 +85,7 @@ describe("taking over the first screen the page drew", () => {
     },
   );
 
-  it("taps the held controls again, in order, once", () => {
+  it("taps the held controls again, in order, once, and rehearses nothing", () => {
     exportedPage();
     showFirstScreen(SETUP, below);
     const tapped: string[] = [];
@@ -102,6 +102,22 @@ describe("taking over the first screen the page drew", () => {
     screen.firstScreen?.handOver();
     jest.runOnlyPendingTimers();
     expect(tapped).toEqual(held);
+  });
+
+  it("with no taps held, clicks the position label once when idle", () => {
+    exportedPage();
+    showFirstScreen(SETUP, below);
+    const tapped: string[] = [];
+    document.addEventListener("click", (event) =>
+      tapped.push((event.target as Element).getAttribute("data-testid")!),
+    );
+    const { screen } = loadBundle();
+    screen.firstScreen?.handOver();
+    expect(tapped).toEqual([]);
+    jest.runOnlyPendingTimers();
+    screen.firstScreen?.handOver();
+    jest.runOnlyPendingTimers();
+    expect(tapped).toEqual(["nav-label"]);
   });
 });
 
