@@ -2,7 +2,9 @@
 // script drew. The page takes that screen over: its starting draw reads the
 // same sample through the same formula, and the taps held meanwhile are
 // carried out.
-import { below } from "../page/random";
+import { quoteslist } from "../data";
+import { drawStartingIndex } from "../page/AnaSayfaState";
+import { below, type UniformRandom } from "../page/random";
 import { rehearseFirstTap } from "./firstTap";
 import type { FirstScreenHandoff } from "./handoff";
 import type { FirstScreen } from "./screen";
@@ -15,14 +17,17 @@ function replay(testIDs: readonly string[]): void {
 
 export function takeOver(handoff: FirstScreenHandoff): FirstScreen {
   let handedOver = false;
+  const random: UniformRandom = { nextInt: (bound) => below(handoff.sample, bound) };
   return {
-    random: { nextInt: (bound) => below(handoff.sample, bound) },
+    random,
     handOver() {
       if (handedOver) return;
       handedOver = true;
       const held = handoff.takeOver();
       replay(held);
-      if (held.length === 0) rehearseFirstTap();
+      // Held taps, carried out, have already paid for the first one.
+      if (held.length > 0) return;
+      rehearseFirstTap({ atLastQuotation: drawStartingIndex(random) === quoteslist.length - 1 });
     },
   };
 }
