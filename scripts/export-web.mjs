@@ -1,5 +1,5 @@
 // Exports the web build with its first screen in index.html: the app's own
-// components rendered at export time (src/prerender), so that the page shows
+// components rendered at export time (src/firstScreen), so that the page shows
 // the quotation before its script has arrived.
 //   node scripts/export-web.mjs [--output-dir DIR]      (default dist)
 import { execFile } from "node:child_process";
@@ -14,7 +14,7 @@ import { writePrivacyPage } from "./privacy-page.mjs";
 import { runOnProjectNode } from "./projectNode.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
-const RENDER_ENTRY = path.join("src", "prerender", "renderAtExport.tsx");
+const RENDER_ENTRY = path.join("src", "firstScreen", "renderAtExport.tsx");
 
 function expo(args) {
   return promisify(execFile)(path.join(root, "node_modules", ".bin", "expo"), args, {
@@ -51,27 +51,31 @@ function loadRenderer(bundle) {
   };
 }
 
+/** The export-time render of the first screen, built as a minified web bundle into `file`. */
+function bundleRenderer(file) {
+  // Minified like the app's bundle: the inline script goes into the page as its source.
+  return expo([
+    "export:embed",
+    "--platform",
+    "web",
+    "--entry-file",
+    RENDER_ENTRY,
+    "--dev",
+    "false",
+    "--bundle-output",
+    file,
+  ]);
+}
+
 /** `expo export --platform web` into `outputDir`, then the first screen into its index.html. */
 export async function exportWeb(outputDir = path.join(root, "dist")) {
   const work = await mkdtemp(path.join(tmpdir(), "ardemo-render-"));
   try {
+    // One after the other: two Metro processes on one project cache would race
+    // on its files.
+    await expo(["export", "--platform", "web", "--output-dir", outputDir]);
     const bundle = path.join(work, "render.js");
-    // The render is minified like a production bundle: the inline script goes
-    // into the page as its source.
-    await Promise.all([
-      expo(["export", "--platform", "web", "--output-dir", outputDir]),
-      expo([
-        "export:embed",
-        "--platform",
-        "web",
-        "--entry-file",
-        RENDER_ENTRY,
-        "--dev",
-        "false",
-        "--bundle-output",
-        bundle,
-      ]),
-    ]);
+    await bundleRenderer(bundle);
     const render = loadRenderer(await readFile(bundle, "utf8"));
     const index = path.join(outputDir, "index.html");
     await writeFile(index, render(await readFile(index, "utf8")));

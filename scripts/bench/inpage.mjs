@@ -146,6 +146,11 @@ export async function tapNext({ taps, spacingMs }) {
       new MouseEvent("click", { bubbles: true, cancelable: true, composed: true, view: window }),
     );
   const times = [];
+  // The helpers' own first run (lazy compilation) is kept out of the first
+  // tap's time, and the first tap starts from a timer like the ones after it.
+  atEnd();
+  await secondFrame();
+  await sleep(spacingMs);
   for (let i = 0; i < taps; i += 1) {
     while (atEnd()) {
       click(element("nav-previous"));

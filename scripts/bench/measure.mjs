@@ -224,6 +224,9 @@ export async function measure(browser, url, { taps, moves, heapKinds = false }) 
       fcp: load.fcp,
       tapMedian: median(tapTimes),
       tapP95: quantile(tapTimes, 0.95),
+      // The first tap after load is the one that pays for whatever is left undone.
+      tapFirst: tapTimes.length > 0 ? tapTimes[0] : null,
+      tapLaterMedian: median(tapTimes.slice(1)),
       taps: tapTimes,
       ...tapWork,
       jsBytes: scripts.reduce((sum, r) => sum + r.body, 0),

@@ -39,6 +39,8 @@ const ROWS = [
   ["first contentful paint", "ms", (m) => m.fcp],
   ["tap next, median", "ms", (m) => m.tapMedian],
   ["tap next, p95", "ms", (m) => m.tapP95],
+  ["tap next, first after load", "ms", (m) => m.tapFirst],
+  [`  (median of taps 2–${TAPS})`, "ms", (m) => m.tapLaterMedian],
   ["  commits per tap", "", (m) => m.commitsPerTap],
   ["  components rendered per tap", "", (m) => m.componentsPerTap],
   ["  elements made per tap", "", (m) => m.elementsMadePerTap],
@@ -143,6 +145,8 @@ try {
     quoteRatio: { limit: 1.5, value: row("first quotation painted").ratio },
     tapMedianOverFloor: { limit: 4, value: pairedDifference(pairs, (m) => m.tapMedian) },
     tapP95OverFloor: { limit: 8, value: pairedDifference(pairs, (m) => m.tapP95) },
+    // Per load, the first tap against the load's later ones; the median over loads.
+    firstTapOverLater: { limit: 4, value: median(app.map((m) => m.tapFirst - m.tapLaterMedian)) },
     // One commit per tap that makes no element and leaves the backdrop alone.
     tapExtraWork: {
       limit: 0,

@@ -4,7 +4,7 @@ import { StyleSheet } from "react-native";
 import { quoteslist } from "../data";
 import { AnaSayfa } from "./AnaSayfa";
 import { PageServicesContext } from "./pageServices";
-import { createPageHarness } from "./testing/pageHarness";
+import { createPageHarness, scriptedRandom } from "./testing/pageHarness";
 import { renderPage } from "./testing/renderPage";
 
 beforeEach(() => jest.useFakeTimers());
@@ -96,10 +96,11 @@ describe("the quote page", () => {
   });
 
   it("takes over a first screen once its record is set up, and only once", async () => {
-    const { services, events } = createPageHarness({ draws: [57] });
+    const { services, events } = createPageHarness({ draws: [3] });
     const handOver = jest.fn(() => events.push("handOver"));
+    const firstScreen = { random: scriptedRandom([57]).createRandom(), handOver };
     const tree = (
-      <PageServicesContext.Provider value={{ ...services, firstScreen: { index: 57, handOver } }}>
+      <PageServicesContext.Provider value={{ ...services, firstScreen }}>
         <AnaSayfa />
       </PageServicesContext.Provider>
     );

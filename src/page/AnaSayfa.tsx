@@ -11,7 +11,8 @@ import { StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import type { AdsSdk, PrivacyOptions } from "../ads/port";
-import { _AnaSayfaState, composeFirstScreen, PAGE_COLOR, type PageModel } from "./AnaSayfaState";
+import { composeFirstScreen } from "../firstScreen/screen";
+import { _AnaSayfaState, PAGE_COLOR, type PageModel } from "./AnaSayfaState";
 import { BottomBar } from "./BottomBar";
 import { argbToCss } from "./colors";
 import { NavigationBar } from "./NavigationBar";
@@ -48,7 +49,7 @@ export function AnaSayfa() {
   const { firstScreen } = services;
   // Until its record is up, the page renders the first screen the platform
   // already shows, so that it takes that screen over as it is.
-  const model = page?.compose() ?? (firstScreen ? composeFirstScreen(firstScreen.index) : null);
+  const model = page?.compose() ?? (firstScreen ? composeFirstScreen(firstScreen) : null);
   if (model === null) return <View style={styles.frame} />;
   return <PageScreen model={model} ads={services.ads} privacyOptions={services.privacyOptions} />;
 }

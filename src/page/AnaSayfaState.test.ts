@@ -1,6 +1,7 @@
 import { quoteslist } from "../data";
-import { _AnaSayfaState, AUTHOR_LINE, composeFirstScreen, PAGE_COLOR } from "./AnaSayfaState";
-import { AD_UNITS, createPageHarness } from "./testing/pageHarness";
+import { composeFirstScreen } from "../firstScreen/screen";
+import { _AnaSayfaState, AUTHOR_LINE, PAGE_COLOR } from "./AnaSayfaState";
+import { AD_UNITS, createPageHarness, scriptedRandom } from "./testing/pageHarness";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -68,15 +69,23 @@ describe("composition", () => {
     expect(model.navigation.label).toBe(`${index} / ${lastIndex}`);
   });
 
-  it.each(entries)("shows on a first screen at %s what the first composition shows", (_, index) => {
-    const { page } = createPageHarness({ draws: [index] });
-    page.initState();
-    const { navigation, bottomBar, ...texts } = page.compose();
-    const firstScreen = composeFirstScreen(index);
-    expect(firstScreen).toMatchObject(texts);
-    expect(firstScreen.navigation.label).toBe(navigation.label);
-    expect(firstScreen.bottomBar).toEqual({ banner: null, bannerVisible: bottomBar.bannerVisible });
-  });
+  it.each(entries)(
+    "over a first screen at %s, starts there and shows what it shows",
+    (_, index) => {
+      const firstScreen = { random: scriptedRandom([index]).createRandom(), handOver: () => {} };
+      const { services, random } = createPageHarness({ draws: [lastIndex - index] });
+      const created = new _AnaSayfaState({ ...services, firstScreen, rebuild: () => {} });
+      created.initState();
+      // The page's own source is left for the moves.
+      expect(random.bounds).toEqual([]);
+      const { navigation, bottomBar, ...texts } = created.compose();
+      const shown = composeFirstScreen(firstScreen);
+      expect(shown).toMatchObject(texts);
+      expect(created.quoteIndex).toBe(index);
+      expect(shown.navigation.label).toBe(navigation.label);
+      expect(shown.bottomBar).toEqual({ banner: null, bannerVisible: bottomBar.bannerVisible });
+    },
+  );
 
   it("changes no field, draws nothing and asks for no rebuild", () => {
     const { page, random, rebuilds } = createPageHarness({ draws: [42] });

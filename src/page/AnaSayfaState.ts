@@ -1,6 +1,7 @@
 import type { AdsSdk, BannerHandle, InterstitialHandle, PrivacyOptions } from "../ads/port";
 import { quoteslist } from "../data";
 import { interstitialRetryDelayMs } from "./interstitialRetry";
+import type { FirstScreen } from "../firstScreen/screen";
 import type { UniformRandom } from "./random";
 
 export const AUTHOR_LINE = "-Ardemo";
@@ -28,16 +29,6 @@ export interface PageServices {
   readonly log: (line: string) => void;
   /** The screen the platform shows before the page exists, if any. */
   readonly firstScreen?: FirstScreen;
-}
-
-/**
- * A first screen drawn before the page was created: the web's exported page
- * shows it from its HTML. The record's starting draw gives its index.
- */
-export interface FirstScreen {
-  readonly index: number;
-  /** Called once the page has taken it over; taps made on it are carried out now. */
-  handOver(): void;
 }
 
 export interface PageDependencies extends PageServices {
@@ -84,28 +75,6 @@ export function positionLabelName(quoteIndex: number, lastIndex: number): string
   return `Quotation ${quoteIndex} of ${lastIndex}`;
 }
 
-/**
- * What a first screen at `quoteIndex` shows before the page's record exists:
- * what the record's first composition will show. Its controls do nothing;
- * taps on it wait for the record.
- */
-export function composeFirstScreen(quoteIndex: number): PageModel {
-  const lastIndex = quoteslist.length - 1;
-  return {
-    quote: quoteslist[quoteIndex] ?? "",
-    author: AUTHOR_LINE,
-    navigation: {
-      label: positionLabel(quoteIndex, lastIndex),
-      labelName: positionLabelName(quoteIndex, lastIndex),
-      onRandom: doNothing,
-      onPrevious: doNothing,
-      onLabel: doNothing,
-      onNext: doNothing,
-    },
-    bottomBar: { banner: null, bannerVisible: false },
-  };
-}
-
 /** The quote page's state record and its routines. */
 export class _AnaSayfaState {
   // Set by loadBanneAds during set-up, before the first composition.
@@ -130,7 +99,9 @@ export class _AnaSayfaState {
   /** First-time set-up; runs once per page. */
   initState(): void {
     this.loadBanneAds();
-    this.quoteIndex = drawStartingIndex(this.#deps.createRandom());
+    // Over a first screen, the page starts where that screen already is.
+    const { firstScreen, createRandom } = this.#deps;
+    this.quoteIndex = drawStartingIndex(firstScreen?.random ?? createRandom());
     this._createInterstitialAd();
   }
 

@@ -1,3 +1,4 @@
+import type { FullScreenContentCallback, InterstitialHandle } from "../ads/port";
 import type { InterstitialOutcome } from "../ads/testAdNetwork/scenario";
 import { interstitialRetryDelayMs } from "./interstitialRetry";
 import { createPageHarness, LATENCY_MS } from "./testing/pageHarness";
@@ -158,15 +159,28 @@ describe("interstitial states", () => {
     expect({ ...page }).toEqual(before);
   });
 
-  it("ignores a dismissal that arrives after teardown", () => {
-    const { page, network, run } = interstitialPage("load");
+  // The network drops what a released handle reports, so the page's own answer
+  // to a late event is reached only through the callbacks it attached.
+  it.each([
+    [
+      "dismissal",
+      (pair: FullScreenContentCallback, ad: InterstitialHandle) =>
+        pair.onAdDismissedFullScreenContent(ad),
+    ],
+    [
+      "failed show",
+      (pair: FullScreenContentCallback, ad: InterstitialHandle) =>
+        pair.onAdFailedToShowFullScreenContent(ad, { message: "late" }),
+    ],
+  ])("ignores a %s that arrives after teardown: no release, no new request", (_, arrive) => {
+    const { page, run, attaches, summary } = interstitialPage("load");
     run("answer");
-    page._showInterstitialAd();
-    jest.advanceTimersByTime(LATENCY_MS);
+    run("show");
+    const [ad, pair] = attaches.mock.calls[0]!;
     page.dispose();
-    network.dismissShownInterstitial();
+    arrive(pair, ad);
     jest.runOnlyPendingTimers();
-    expect(network.state().interstitials.map((ad) => ad.releaseCount)).toEqual([1]);
+    expect(summary()).toMatchObject({ requests: 1, outstanding: 0, releases: [1] });
   });
 });
 

@@ -3,13 +3,14 @@ import { createContext } from "react";
 import { BANNER_AD_UNIT_ID, INTERSTITIAL_AD_UNIT_ID } from "../ads/adUnitIds";
 import { ads, privacyOptions } from "../ads/platformAds";
 import type { PageServices } from "./AnaSayfaState";
-import { createPlatformRandom, firstScreen } from "./firstScreen";
+import { firstScreen } from "../firstScreen";
+import { createMathRandom } from "./random";
 
 export const platformServices: PageServices = {
   ads,
   privacyOptions,
   adUnits: { banner: BANNER_AD_UNIT_ID, interstitial: INTERSTITIAL_AD_UNIT_ID },
-  createRandom: createPlatformRandom,
+  createRandom: createMathRandom,
   log: (line) => console.log(line),
   firstScreen,
 };

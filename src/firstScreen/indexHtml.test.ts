@@ -9,9 +9,14 @@ const TEMPLATE = [
 
 const PARTS: FirstScreenParts = {
   styles: '<style id="react-native-stylesheet">.r-1{flex:1}</style>',
-  markup: '<div data-testid="quote-text">“One.”</div>',
+  markup: [
+    '<div data-testid="quote-text">“One.”</div>',
+    '<div data-testid="nav-label">0 / 1</div>',
+    '<div data-testid="nav-next"></div>',
+  ].join(""),
   quotations: ["“One.”", "“Not </script> here.”"],
-  script: "function show(setup) {}",
+  script: "function show(setup, startingIndex) {}",
+  startingIndex: "(s,n)=>Math.floor(s*n)",
   setup: {
     quotations: "quoteslist",
     root: "root",
@@ -41,11 +46,15 @@ describe("the exported page with its first screen", () => {
 
   it("leaves the starting of the app's script to the inline script, which it names", () => {
     expect(html).not.toContain("<script src=");
-    const call = /<script>\(function show\(setup\) \{\}\)\((.*)\)<\/script>/.exec(body);
+    const call =
+      /<script>\(function show\(setup, startingIndex\) \{\}\)\((\{.*\}),(.*)\)<\/script>/.exec(
+        body,
+      );
     expect(JSON.parse(call![1]!)).toEqual({
       ...PARTS.setup,
       bundle: "/_expo/static/js/web/index-abc.js",
     });
+    expect(call![2]).toBe(PARTS.startingIndex);
   });
 
   it("writes the collection so that no entry can end its element", () => {
@@ -65,5 +74,16 @@ describe("the exported page with its first screen", () => {
     ["two app scripts", TEMPLATE.replace("</body>", '<script src="/b.js" defer></script></body>')],
   ])("refuses a template with %s", (_, template) => {
     expect(() => writeFirstScreen(template, PARTS)).toThrow(/index\.html needs exactly one/);
+  });
+
+  it.each([
+    ["no quotation", PARTS.markup.replace('data-testid="quote-text"', "")],
+    ["no position label", PARTS.markup.replace('data-testid="nav-label"', 'data-testid="label"')],
+    ["no next control", PARTS.markup.replace('<div data-testid="nav-next"></div>', "")],
+    ["two next controls", PARTS.markup + '<div data-testid="nav-next"></div>'],
+  ])("refuses a first screen with %s, which the inline script needs", (_, markup) => {
+    expect(() => writeFirstScreen(TEMPLATE, { ...PARTS, markup })).toThrow(
+      /The first screen needs exactly one (quote-text|nav-label|nav-next)/,
+    );
   });
 });

@@ -11,7 +11,8 @@ import { AppRegistry } from "react-native";
 import { quoteslist } from "../data";
 import { applicationRoot } from "../main";
 import { positionLabel, positionLabelName } from "../page/AnaSayfaState";
-import { HELD_CONTROLS, QUOTATIONS_ELEMENT_ID } from "./handoff";
+import { below } from "../page/random";
+import { HELD_CONTROLS, QUOTATIONS_ELEMENT_ID, ROOT_ELEMENT_ID } from "./handoff";
 import { writeFirstScreen } from "./indexHtml";
 import { showFirstScreen } from "./inlineScript";
 
@@ -46,11 +47,6 @@ globalThis.renderFirstScreen = (template) => {
     { initialProps: {} },
   );
   const markup = renderToString(element);
-  for (const testID of ["quote-text", "nav-label"]) {
-    if (!markup.includes(`data-testid="${testID}"`)) {
-      throw new Error(`The first screen has no ${testID}.`);
-    }
-  }
   if ((globalThis.__ADS_EVENTS__ ?? []).length > 0) {
     throw new Error("Rendering the first screen called the ad network.");
   }
@@ -59,9 +55,10 @@ globalThis.renderFirstScreen = (template) => {
     markup,
     quotations: quoteslist,
     script: String(showFirstScreen),
+    startingIndex: String(below),
     setup: {
       quotations: QUOTATIONS_ELEMENT_ID,
-      root: "root",
+      root: ROOT_ELEMENT_ID,
       quote: "quote-text",
       label: "nav-label",
       labelAround: around(positionLabel),

@@ -1,4 +1,4 @@
-import type { InlineSetup } from "./inlineScript";
+import { touchedTestIDs, type InlineSetup } from "./inlineScript";
 
 /** What the export-time render writes into the exported index.html. */
 export interface FirstScreenParts {
@@ -7,8 +7,10 @@ export interface FirstScreenParts {
   /** The first screen, to go inside the root element. */
   readonly markup: string;
   readonly quotations: readonly string[];
-  /** The source of a function expression that takes its setup. */
+  /** The source of a function expression that takes its setup and `startingIndex`. */
   readonly script: string;
+  /** The source of the function the page record draws its start with. */
+  readonly startingIndex: string;
   /** The setup, but for the app's script, which the page names. */
   readonly setup: Omit<InlineSetup, "bundle">;
 }
@@ -28,8 +30,16 @@ function once(what: string, count: number): void {
  * script in the head; the markup in the root, hidden until the inline script
  * after it has put the drawn quotation in; the collection; and the inline
  * script, which also starts the app's script in place of the page's own tag.
+ * It refuses a screen that lacks an element the inline script needs, which
+ * would otherwise only show when the page fell back to rendering itself.
  */
 export function writeFirstScreen(template: string, parts: FirstScreenParts): string {
+  for (const testID of touchedTestIDs(parts.setup)) {
+    const count = parts.markup.split(`data-testid="${testID}"`).length - 1;
+    if (count !== 1) {
+      throw new Error(`The first screen needs exactly one ${testID}; it has ${count}.`);
+    }
+  }
   const bundles = [...template.matchAll(BUNDLE)].map((match) => match[1]!);
   once("app script", bundles.length);
   once(ROOT, template.split(ROOT).length - 1);
@@ -41,7 +51,7 @@ export function writeFirstScreen(template: string, parts: FirstScreenParts): str
     `<div id="${setup.root}" style="display:none">${parts.markup}</div>` +
     `<script id="${setup.quotations}" type="application/json">` +
     `${scriptJson(parts.quotations)}</script>` +
-    `<script>(${parts.script})(${scriptJson(setup)})</script>`;
+    `<script>(${parts.script})(${scriptJson(setup)},${parts.startingIndex})</script>`;
   return template
     .replace(BUNDLE, "")
     .replace("</head>", () => head)

@@ -1,0 +1,4 @@
+// Native: nothing is on screen before the page's first composition.
+import type { FirstScreen } from "./screen";
+
+export const firstScreen: FirstScreen | undefined = undefined;

@@ -1,0 +1,200 @@
+import { below } from "../page/random";
+import { createPageHarness } from "../page/testing/pageHarness";
+import { showFirstScreen, type InlineSetup } from "./inlineScript";
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  // Ends the hold the inline script put on the page's taps.
+  globalThis.__FIRST_SCREEN__?.takeOver();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  globalThis.__FIRST_SCREEN__ = undefined;
+  globalThis.__EXPO_ROUTER_HYDRATE__ = undefined;
+  document.body.innerHTML = "";
+});
+
+const QUOTATIONS = ["“Zero.”", "“One.”", "“Two.”", "“Three.”", "“Four.”"];
+const CONTROLS = ["nav-random", "nav-previous", "nav-label", "nav-next"];
+
+const SETUP: InlineSetup = {
+  quotations: "quoteslist",
+  root: "root",
+  quote: "quote-text",
+  label: "nav-label",
+  labelAround: ["", ` / ${QUOTATIONS.length - 1}`],
+  labelNameAround: ["Quotation ", ` of ${QUOTATIONS.length - 1}`],
+  held: CONTROLS,
+  bundle: "/app.js",
+};
+
+/** A small exported page: its screen as the export rendered it, at the first entry. */
+function exportedPage(testIDs: readonly string[] = CONTROLS) {
+  const controls = testIDs
+    .map((testID) => `<div role="button" data-testid="${testID}"><div>0 / 4</div></div>`)
+    .join("");
+  document.body.innerHTML =
+    `<div id="root" style="display:none"><div data-testid="quote-text">${QUOTATIONS[0]}</div>` +
+    `${controls}</div>` +
+    `<script id="quoteslist" type="application/json">${JSON.stringify(QUOTATIONS)}</script>`;
+}
+
+const shown = (testID: string) =>
+  document.querySelector(`[data-testid="${testID}"]`)?.textContent ?? null;
+
+/** The page's modules as the bundle loads them after its inline script has run. */
+function loadBundle() {
+  let modules!: {
+    screen: typeof import("./index.web");
+    record: typeof import("../page/AnaSayfaState");
+    data: typeof import("../data.web");
+  };
+  jest.isolateModules(() => {
+    modules = {
+      screen: jest.requireActual<typeof import("./index.web")>("./index.web"),
+      record: jest.requireActual<typeof import("../page/AnaSayfaState")>("../page/AnaSayfaState"),
+      data: jest.requireActual<typeof import("../data.web")>("../data.web"),
+    };
+  });
+  return modules;
+}
+
+describe("taking over the first screen the page drew", () => {
+  it.each([0, 0.3, 0.999999])(
+    "starts the record where the inline script's draw (sample %p) did, then draws afresh",
+    (sample) => {
+      exportedPage();
+      jest.spyOn(Math, "random").mockReturnValue(sample);
+      showFirstScreen(SETUP, below);
+      const drawn = Math.floor(sample * QUOTATIONS.length);
+      expect(shown("nav-label")).toBe(`${drawn} / 4`);
+
+      const { screen, record, data } = loadBundle();
+      expect(data.quoteslist).toEqual(QUOTATIONS);
+      const { services } = createPageHarness({ draws: [1] });
+      const page = new record._AnaSayfaState({
+        ...services,
+        firstScreen: screen.firstScreen,
+        rebuild: () => {},
+      });
+      page.initState();
+      expect(page.quoteIndex).toBe(drawn);
+      expect(page.compose().quote).toBe(shown("quote-text"));
+
+      page.compose().navigation.onRandom();
+      expect(page.quoteIndex).toBe(1);
+    },
+  );
+
+  it("taps the held controls again, in order, once", () => {
+    exportedPage();
+    showFirstScreen(SETUP, below);
+    const tapped: string[] = [];
+    document.addEventListener("click", (event) =>
+      tapped.push((event.target as Element).getAttribute("data-testid")!),
+    );
+    const held = ["nav-next", "nav-label", "nav-previous", "nav-next", "nav-random"];
+    for (const testID of held)
+      document.querySelector<HTMLElement>(`[data-testid="${testID}"]`)!.click();
+    expect(tapped).toEqual([]);
+
+    const { screen } = loadBundle();
+    screen.firstScreen?.handOver();
+    screen.firstScreen?.handOver();
+    jest.runOnlyPendingTimers();
+    expect(tapped).toEqual(held);
+  });
+});
+
+describe("rehearsing the first tap", () => {
+  /** Clicks as the page receives them, and each update that a click on next schedules. */
+  function watchClicks() {
+    const log: string[] = [];
+    document.addEventListener("click", (event) => {
+      const testID = (event.target as Element).getAttribute("data-testid")!;
+      log.push(testID);
+      // Where React schedules the render of the move.
+      if (testID === "nav-next") queueMicrotask(() => log.push("update"));
+    });
+    return log;
+  }
+
+  function takenOver(sample: number) {
+    exportedPage();
+    jest.spyOn(Math, "random").mockReturnValue(sample);
+    showFirstScreen(SETUP, below);
+    const { screen } = loadBundle();
+    const log = watchClicks();
+    screen.firstScreen?.handOver();
+    return { screen, log };
+  }
+
+  it.each([
+    ["at the first quotation", 0, ["nav-next", "update", "nav-previous"]],
+    ["in the middle", 0.5, ["nav-next", "update", "nav-previous"]],
+    // A step back and forth there would meet a cadence point: the label's tap does nothing.
+    ["at the last quotation", 0.99, ["nav-label"]],
+  ])("%s, moves next and back once the browser is idle", async (_, sample, expected) => {
+    const { screen, log } = takenOver(sample);
+    expect(log).toEqual([]);
+    await jest.runOnlyPendingTimersAsync();
+    screen.firstScreen?.handOver();
+    await jest.runOnlyPendingTimersAsync();
+    expect(log).toEqual(expected);
+  });
+
+  it.each(["pointerdown", "touchstart", "keydown", "click"])(
+    "leaves a page alone that took a %s before it was idle",
+    async (type) => {
+      const { log } = takenOver(0.5);
+      document.body.dispatchEvent(new Event(type, { bubbles: true }));
+      await jest.runOnlyPendingTimersAsync();
+      expect(log).not.toContain("nav-next");
+    },
+  );
+
+  it("is not needed after held taps, which have been carried out", async () => {
+    exportedPage();
+    showFirstScreen(SETUP, below);
+    document.querySelector<HTMLElement>('[data-testid="nav-random"]')!.click();
+    const { screen } = loadBundle();
+    const log = watchClicks();
+    screen.firstScreen?.handOver();
+    await jest.runOnlyPendingTimersAsync();
+    expect(log).toEqual(["nav-random"]);
+  });
+});
+
+describe("an inline script that fails", () => {
+  it.each([
+    ["no position label", () => exportedPage(["nav-random", "nav-previous", "nav-next"])],
+    [
+      "no collection",
+      () => {
+        exportedPage();
+        document.getElementById("quoteslist")!.remove();
+      },
+    ],
+  ])("with %s, shows the page bare, hands nothing over and still starts the app", (_, page) => {
+    page();
+    expect(() => showFirstScreen(SETUP, below)).not.toThrow();
+    const root = document.getElementById("root")!;
+    expect(root.style.display).toBe("");
+    expect(root.childNodes).toHaveLength(0);
+    expect(globalThis.__FIRST_SCREEN__).toBeUndefined();
+    expect(globalThis.__EXPO_ROUTER_HYDRATE__).toBeUndefined();
+
+    // Its error is reported on a task of its own, in no one's way.
+    expect(() => jest.advanceTimersToNextTimer()).toThrow();
+    jest.runAllTimers();
+    expect(document.querySelector('script[src="/app.js"]')).not.toBeNull();
+  });
+
+  it("leaves taps alone", () => {
+    exportedPage(["nav-random", "nav-next"]);
+    showFirstScreen(SETUP, below);
+    const tapped = jest.fn();
+    document.addEventListener("click", tapped);
+    document.querySelector<HTMLElement>('[data-testid="nav-next"]')?.click();
+    expect(tapped).not.toHaveBeenCalled();
+  });
+});
