@@ -142,7 +142,7 @@ try {
     webJs: { limit: 130_000, value: Math.max(...app.map((m) => m.jsBytes)) },
     transfer: { limit: 450_000, value: Math.max(...app.map((m) => m.transferBytes)) },
     unneededRequests: { limit: 0, value: unneeded.length, urls: unneeded },
-    quoteRatio: { limit: 1.5, value: row("first quotation painted").ratio },
+    quoteRatio: { limit: 1.2, value: row("first quotation painted").ratio },
     tapMedianOverFloor: { limit: 4, value: pairedDifference(pairs, (m) => m.tapMedian) },
     tapP95OverFloor: { limit: 8, value: pairedDifference(pairs, (m) => m.tapP95) },
     // Per load, the first tap against the load's later ones; the median over loads.
