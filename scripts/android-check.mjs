@@ -58,12 +58,18 @@ async function copyProject(destination) {
   await symlink(path.join(root, "node_modules"), path.join(destination, "node_modules"), "dir");
 }
 
+/** Each `<uses-permission>` of a manifest, by name, with whether it removes the permission. */
+const permissionsOf = (xml) =>
+  [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)].map(([element]) => ({
+    name: element.match(/android:name="([^"]+)"/)[1],
+    removed: /tools:node="remove"/.test(element),
+  }));
+
 /** The permissions a manifest declares, leaving out those it removes from the merge. */
 const declaredPermissions = (xml) =>
-  [...xml.matchAll(/<uses-permission\b[^>]*>/g)]
-    .map(([element]) => element)
-    .filter((element) => !/tools:node="remove"/.test(element))
-    .map((element) => /android:name="([^"]+)"/.exec(element)?.[1]);
+  permissionsOf(xml)
+    .filter((permission) => !permission.removed)
+    .map((permission) => permission.name);
 
 /** The Android names that open the bullets under PRIVACY.md's "## Permissions". */
 function policyPermissions(policy) {
@@ -107,21 +113,16 @@ async function untar(file) {
   return files;
 }
 
-/** Each `<uses-permission>` of a manifest, by name, with whether it removes the permission. */
-const permissionsOf = (xml) =>
-  [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)].map(([element]) => ({
-    name: element.match(/android:name="([^"]+)"/)[1],
-    removed: /tools:node="remove"/.test(element),
-  }));
+let templateFiles;
+/** Expo's project template, which prebuild starts from, read once. */
+const expoTemplate = () =>
+  (templateFiles ??= untar(path.join(root, "node_modules", "expo", "template.tgz")));
 
 async function filesUnder(dir) {
-  const found = [];
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...(await filesUnder(full)));
-    else found.push(full);
-  }
-  return found;
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
 const sha256 = (bytes) => createHash("sha256").update(bytes).digest("hex");
@@ -130,12 +131,10 @@ const sha256 = (bytes) => createHash("sha256").update(bytes).digest("hex");
 const pngSize = (bytes) => [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 
 async function sizeOf(dir) {
-  let total = 0;
-  for (const entry of await readdir(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    total += entry.isDirectory() ? await sizeOf(full) : (await stat(full)).size;
-  }
-  return total;
+  const sizes = await Promise.all(
+    (await filesUnder(dir)).map(async (file) => (await stat(file)).size),
+  );
+  return sizes.reduce((sum, size) => sum + size, 0);
 }
 
 before(async () => {
@@ -262,7 +261,7 @@ describe("prebuilt Android project", () => {
     const declared = permissions.filter((p) => !p.removed).map((p) => p.name);
     assert.deepEqual(declared.sort(), ["android.permission.INTERNET"]);
     // Removed, not just left out: the merger then drops them from any library's manifest too.
-    const template = await untar(path.join(root, "node_modules", "expo", "template.tgz"));
+    const template = await expoTemplate();
     const templateManifest = template.get("package/android/app/src/main/AndroidManifest.xml");
     const removed = new Set(permissions.filter((p) => p.removed).map((p) => p.name));
     const unused = permissionsOf(templateManifest.toString("utf8"))
@@ -321,7 +320,7 @@ describe("prebuilt Android project", () => {
   });
 
   test("ships none of Expo's template's placeholder pictures", async () => {
-    const template = await untar(path.join(root, "node_modules", "expo", "template.tgz"));
+    const template = await expoTemplate();
     const placeholders = new Map(
       [...template]
         .filter(([name]) => name.includes("/res/") && /\.(png|webp|jpe?g)$/.test(name))
