@@ -3,6 +3,7 @@ import { expect, test, type Page } from "@playwright/test";
 import { CONSENT_UPDATE_TIMEOUT_MS } from "../src/ads/consentGate";
 import { adsEvents, openApp, watchErrors } from "./support/app";
 import { countOf } from "./support/checks";
+import { overlap, shownPart, type Box } from "./support/layout";
 
 const LATENCY_MS = 50;
 
@@ -143,10 +144,6 @@ test.describe("consent before ads", () => {
 test.describe("the privacy-options button's place", () => {
   const IDS = ["quote-text", "quote-author", "nav-random", "nav-label", "nav-next", "bottom-bar"];
 
-  type Box = { x: number; y: number; width: number; height: number };
-  const overlap = (a: Box, b: Box) =>
-    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
   async function boxes(page: Page): Promise<Record<string, Box>> {
     const entries = await Promise.all(
       IDS.map(async (id) => [id, (await page.getByTestId(id).boundingBox())!] as const),
@@ -183,16 +180,7 @@ test.describe("the privacy-options button's place", () => {
         const box = (el ?? node).getBoundingClientRect();
         return { x: box.x, y: box.y, width: box.width, height: box.height };
       });
-      const text = before["quote-text"]!;
-      const shown = {
-        x: text.x,
-        y: Math.max(text.y, quoteClip.y),
-        width: text.width,
-        height:
-          Math.min(text.y + text.height, quoteClip.y + quoteClip.height) -
-          Math.max(text.y, quoteClip.y),
-      };
-      expect(overlap(button, shown)).toBe(false);
+      expect(overlap(button, shownPart(before["quote-text"]!, quoteClip))).toBe(false);
       for (const id of IDS.filter((id) => id !== "quote-text")) {
         expect(overlap(button, before[id]!), id).toBe(false);
       }

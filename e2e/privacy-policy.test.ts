@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { adsEvents, openApp } from "./support/app";
+import { overlap, shownPart, type Box } from "./support/layout";
 
 const LATENCY_MS = 50;
 /** Android's and Material's smallest tap target. */
@@ -26,23 +27,18 @@ const OTHERS = [
   "privacy-options",
 ];
 
-type Box = { x: number; y: number; width: number; height: number };
-const overlap = (a: Box, b: Box) =>
-  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-
 /**
  * The boxes of the page's other elements, the quotation as the part of it
  * that its scroller shows, and, if `withoutLink`, as they lie once the link
  * is taken out of the layout.
  */
-function boxes(page: Page, withoutLink: boolean) {
-  return page.evaluate(
+async function boxes(page: Page, withoutLink: boolean): Promise<Record<string, Box>> {
+  const { measured, quote } = await page.evaluate(
     ({ ids, withoutLink }) => {
       const link = document.querySelector<HTMLElement>('[data-testid="privacy-policy"]')!;
       if (withoutLink) link.style.display = "none";
       try {
-        const measured: Record<string, { x: number; y: number; width: number; height: number }> =
-          {};
+        const measured: Record<string, Box> = {};
         const boxOf = (element: Element) => {
           const { x, y, width, height } = element.getBoundingClientRect();
           return { x, y, width, height };
@@ -56,22 +52,14 @@ function boxes(page: Page, withoutLink: boolean) {
         while (scroller && getComputedStyle(scroller).overflowY === "visible") {
           scroller = scroller.parentElement;
         }
-        const text = boxOf(quote);
-        const clip = boxOf(scroller ?? quote);
-        const top = Math.max(text.y, clip.y);
-        measured["quote-text"] = {
-          x: text.x,
-          y: top,
-          width: text.width,
-          height: Math.min(text.y + text.height, clip.y + clip.height) - top,
-        };
-        return measured;
+        return { measured, quote: { text: boxOf(quote), clip: boxOf(scroller ?? quote) } };
       } finally {
         link.style.display = "";
       }
     },
     { ids: OTHERS, withoutLink },
   );
+  return { ...measured, "quote-text": shownPart(quote.text, quote.clip) };
 }
 
 /** The points of the target (corners, edge midpoints, centre) where the hit test finds something else. */
