@@ -1,3 +1,5 @@
+import { availableParallelism } from "node:os";
+
 import { defineConfig, devices } from "@playwright/test";
 
 import { CHROMIUM_ARGS, findChromium } from "./scripts/chromium.cjs";
@@ -9,6 +11,9 @@ export default defineConfig({
   testDir: "./e2e",
   // Every test opens its own page: none may lean on another having run first.
   fullyParallel: true,
+  // Playwright's own default, half the cores, but of the cores this process may
+  // use (a CI run pinned to two cores), not of all the machine's.
+  workers: Math.max(1, Math.ceil(availableParallelism() / 2)),
   // A focused test left in by mistake fails CI instead of skipping the rest.
   forbidOnly: !!process.env.CI,
   // A flaky test shows as a failure, not as a pass on its second try.
