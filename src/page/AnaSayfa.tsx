@@ -12,12 +12,15 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import type { AdsSdk, PrivacyOptions } from "../ads/port";
 import { composeFirstScreen } from "../firstScreen/screen";
+import { PictureStage } from "../share/platform";
+import { ShareMenuLayer } from "../share/ShareMenu";
+import { SharingProvider } from "../share/SharingContext";
 import { _AnaSayfaState, PAGE_COLOR, type PageModel } from "./AnaSayfaState";
 import { BottomBar } from "./BottomBar";
 import { argbToCss } from "./colors";
 import { NavigationBar } from "./NavigationBar";
 import { PageBackdrop } from "./PageBackdrop";
-import { PANEL_INSET } from "./layout";
+import { NAVIGATION_AREA_SHARE, PANEL_GAP, PANEL_INSET } from "./layout";
 import { PageServicesContext } from "./pageServices";
 import { PrivacyOptionsButton } from "./PrivacyOptionsButton";
 import { PrivacyPolicyLink } from "./PrivacyPolicyLink";
@@ -75,6 +78,7 @@ function PageScreen({
   const screen = useMemo(
     () => (
       <SafeAreaView style={styles.frame}>
+        <PictureStage />
         <View style={styles.body}>
           <PageBackdrop />
           <View style={styles.panel}>
@@ -88,14 +92,17 @@ function PageScreen({
           <PrivacyOptionsButton privacyOptions={privacyOptions} />
         </View>
         <BottomBar ads={ads} banner={banner} bannerVisible={bannerVisible} />
+        <ShareMenuLayer />
       </SafeAreaView>
     ),
     [author, ads, privacyOptions, banner, bannerVisible],
   );
   return (
-    <ShownQuotation.Provider value={model.quote}>
-      <ShownPositionLabel.Provider value={shownLabel}>{screen}</ShownPositionLabel.Provider>
-    </ShownQuotation.Provider>
+    <SharingProvider author={author}>
+      <ShownQuotation.Provider value={model.quote}>
+        <ShownPositionLabel.Provider value={shownLabel}>{screen}</ShownPositionLabel.Provider>
+      </ShownQuotation.Provider>
+    </SharingProvider>
   );
 }
 
@@ -103,6 +110,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: argbToCss(PAGE_COLOR) },
   body: { flex: 1, overflow: "hidden" },
   panel: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, padding: PANEL_INSET },
-  gap: { height: 15 },
-  navigationArea: { flex: 1 },
+  gap: { height: PANEL_GAP },
+  navigationArea: { flex: NAVIGATION_AREA_SHARE },
 });

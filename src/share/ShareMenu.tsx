@@ -1,0 +1,139 @@
+import { memo, useCallback, useEffect, useRef } from "react";
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+  type PressableStateCallbackType,
+} from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { BANNER_SIZE } from "../ads/port";
+import { PAGE_COLOR } from "../page/AnaSayfaState";
+import { argbToCss } from "../page/colors";
+import { NAVIGATION_AREA_SHARE, PANEL_GAP, PANEL_INSET, QUOTE_AREA_SHARE } from "../page/layout";
+import { iconButton, minTouchTarget } from "../theme";
+import { announce, focusOn, useBackButton, useMenuKeys, type MenuKey } from "./platform";
+import type { ShareKind } from "./quotationSharing";
+import { useSharing, useSharingState } from "./SharingContext";
+
+const CHOICES: readonly { kind: ShareKind; testID: string; label: string }[] = [
+  { kind: "picture", testID: "share-picture", label: "Share picture" },
+  { kind: "text", testID: "share-text", label: "Share text" },
+];
+
+const TEXT_SIZE = 16;
+
+function choiceStyle({ pressed }: PressableStateCallbackType) {
+  return [styles.choice, pressed && styles.pressed];
+}
+
+/**
+ * The share menu, over the page while it is open: the menu at the bottom right
+ * of the quote area, and, everywhere else, a layer whose tap closes it.
+ */
+export const ShareMenuLayer = memo(function ShareMenuLayer() {
+  const open = useSharingState((state) => state.menuFor !== null);
+  const { quotation } = useSharing();
+  const wasOpen = useRef(false);
+  // However it closes, focus goes back to what opened it.
+  useEffect(() => {
+    if (wasOpen.current && !open) focusOn(quotation.current);
+    wasOpen.current = open;
+  }, [open, quotation]);
+  return open ? <OpenMenu /> : null;
+});
+
+function OpenMenu() {
+  const { sharing } = useSharing();
+  const choices = useRef<(HostInstance | null)[]>([]);
+  const close = useCallback(() => sharing.closeMenu(), [sharing]);
+  useBackButton(close);
+
+  useEffect(() => {
+    announce("Share menu");
+    focusOn(choices.current[0]);
+  }, []);
+
+  const focused = () =>
+    choices.current.findIndex(
+      (choice) => choice !== null && (choice as unknown) === globalThis.document?.activeElement,
+    );
+  const onKey = (key: MenuKey) => {
+    const last = CHOICES.length - 1;
+    const at = focused();
+    const moveTo = (index: number) => focusOn(choices.current[index]);
+    if (key === "Escape" || key === "Tab") close();
+    else if (key === "ArrowDown") moveTo(at < 0 || at === last ? 0 : at + 1);
+    else if (key === "ArrowUp") moveTo(at <= 0 ? last : at - 1);
+    else if (key === "Home") moveTo(0);
+    else if (key === "End") moveTo(last);
+    else if (at >= 0) sharing.choose(CHOICES[at]!.kind);
+    else return false;
+    return true;
+  };
+
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID="share-menu-outside"
+        style={StyleSheet.absoluteFill}
+        onPress={close}
+        accessible={false}
+        focusable={false}
+      />
+      <SafeAreaView style={styles.frame} pointerEvents="box-none">
+        <View style={styles.body} pointerEvents="box-none">
+          <View style={styles.quoteArea} pointerEvents="box-none">
+            <View
+              testID="share-menu"
+              accessibilityRole="menu"
+              accessibilityLabel="Share"
+              style={styles.menu}
+              {...useMenuKeys(onKey)}
+            >
+              {CHOICES.map(({ kind, testID, label }, index) => (
+                <Pressable
+                  key={kind}
+                  ref={(choice) => {
+                    choices.current[index] = choice;
+                  }}
+                  testID={testID}
+                  accessibilityRole="menuitem"
+                  style={choiceStyle}
+                  onPress={() => sharing.choose(kind)}
+                >
+                  <Text style={styles.text}>{label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+          <View style={styles.gap} pointerEvents="none" />
+          <View style={styles.navigationArea} pointerEvents="none" />
+        </View>
+        <View style={styles.bottomBar} pointerEvents="none" />
+      </SafeAreaView>
+    </View>
+  );
+}
+
+// The page's own layout, so that the menu stands at the quotation and above the bar.
+const styles = StyleSheet.create({
+  frame: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
+  body: { flex: 1, padding: PANEL_INSET },
+  quoteArea: { flex: QUOTE_AREA_SHARE, justifyContent: "flex-end", alignItems: "flex-end" },
+  gap: { height: PANEL_GAP },
+  navigationArea: { flex: NAVIGATION_AREA_SHARE },
+  bottomBar: { height: BANNER_SIZE.height },
+  menu: {
+    minWidth: 168,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: argbToCss(PAGE_COLOR),
+    boxShadow: "0px 4px 12px rgba(0, 0, 0, 0.5)",
+  },
+  choice: { minHeight: minTouchTarget, paddingHorizontal: 16, justifyContent: "center" },
+  pressed: { backgroundColor: iconButton.pressedOverlay },
+  text: { color: "#FFFFFF", fontSize: TEXT_SIZE, fontFamily: "Ic" },
+});
