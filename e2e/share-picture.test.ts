@@ -6,14 +6,7 @@ import sharp from "sharp";
 
 import { quoteslist } from "../src/data";
 import { PAGE_COLOR } from "../src/page/AnaSayfaState";
-import {
-  blockTops,
-  GRADIENT_STOPS,
-  PICTURE_HEIGHT,
-  PICTURE_MARGIN,
-  PICTURE_WIDTH,
-  textSizeFor,
-} from "../src/share/pictureLayout";
+import { blockTops, PICTURE, textSizeFor } from "../src/share/pictureLayout";
 import { openApp, watchErrors } from "./support/app";
 
 const NO_ADS = { banner: "none", interstitial: "none" };
@@ -78,9 +71,9 @@ const at = (image: Pixels, x: number, y: number) => {
 /** The gradient's alpha at a height of the picture: its stops, linearly between. */
 function gradientAlpha(y: number): number {
   const alphas = [70, 220, 255];
-  const t = y / PICTURE_HEIGHT;
-  for (let i = 1; i < GRADIENT_STOPS.length; i += 1) {
-    const [from, to] = [GRADIENT_STOPS[i - 1]!, GRADIENT_STOPS[i]!];
+  const t = y / PICTURE.height;
+  for (let i = 1; i < PICTURE.gradient.stops.length; i += 1) {
+    const [from, to] = [PICTURE.gradient.stops[i - 1]!, PICTURE.gradient.stops[i]!];
     if (t <= to)
       return (alphas[i - 1]! + ((t - from) / (to - from)) * (alphas[i]! - alphas[i - 1]!)) / 255;
   }
@@ -94,9 +87,9 @@ const PAGE_RGB = [(PAGE_COLOR >> 16) & 0xff, (PAGE_COLOR >> 8) & 0xff, PAGE_COLO
  * source photo, scaled to cover the frame and centred, under the gradient.
  */
 function corner(picture: Pixels, source: Pixels, x0: number, y0: number, size: number) {
-  const scale = Math.max(PICTURE_WIDTH / source.width, PICTURE_HEIGHT / source.height);
-  const offsetX = (source.width * scale - PICTURE_WIDTH) / 2;
-  const offsetY = (source.height * scale - PICTURE_HEIGHT) / 2;
+  const scale = Math.max(PICTURE.width / source.width, PICTURE.height / source.height);
+  const offsetX = (source.width * scale - PICTURE.width) / 2;
+  const offsetY = (source.height * scale - PICTURE.height) / 2;
   const got = [0, 0, 0];
   const expected = [0, 0, 0];
   for (let y = y0; y < y0 + size; y += 1) {
@@ -174,14 +167,14 @@ test.describe("a picture shared through Web Share", () => {
       await sharp(png).toFile(testInfo.outputPath(file!.name));
 
       const picture = await decode(png);
-      expect([picture.width, picture.height]).toEqual([PICTURE_WIDTH, PICTURE_HEIGHT]);
+      expect([picture.width, picture.height]).toEqual([PICTURE.width, PICTURE.height]);
       const source = await decode(await readFile(SOURCE));
       const size = 48;
       for (const [x, y] of [
         [0, 0],
-        [PICTURE_WIDTH - size, 0],
-        [0, PICTURE_HEIGHT - size],
-        [PICTURE_WIDTH - size, PICTURE_HEIGHT - size],
+        [PICTURE.width - size, 0],
+        [0, PICTURE.height - size],
+        [PICTURE.width - size, PICTURE.height - size],
       ] as const) {
         const { got, expected } = corner(picture, source, x, y, size);
         for (let c = 0; c < 3; c += 1) expect(Math.abs(got[c]! - expected[c]!)).toBeLessThan(8);
@@ -204,16 +197,16 @@ test.describe("a picture shared through Web Share", () => {
       // The text box stands inside the picture's margin, and no ink comes near its edges.
       for (const line of lines) {
         expect(line.left).toBeGreaterThanOrEqual(CLEAR_MARGIN);
-        expect(line.right).toBeLessThan(PICTURE_WIDTH - CLEAR_MARGIN);
+        expect(line.right).toBeLessThan(PICTURE.width - CLEAR_MARGIN);
         expect(line.top).toBeGreaterThanOrEqual(CLEAR_MARGIN);
-        expect(line.bottom).toBeLessThan(PICTURE_HEIGHT - CLEAR_MARGIN);
+        expect(line.bottom).toBeLessThan(PICTURE.height - CLEAR_MARGIN);
       }
       // The last line, and the attribution, end at the right margin; full lines span the width.
-      const rightEdge = PICTURE_WIDTH - PICTURE_MARGIN;
+      const rightEdge = PICTURE.width - PICTURE.margin;
       expect(quoteLines.at(-1)!.right).toBeGreaterThan(rightEdge - 6);
       expect(author.right).toBeGreaterThan(rightEdge - 6);
       for (const line of quoteLines.slice(0, -1)) {
-        expect(line.left).toBeLessThan(PICTURE_MARGIN + 6);
+        expect(line.left).toBeLessThan(PICTURE.margin + 6);
         expect(line.right).toBeGreaterThan(rightEdge - 6);
       }
       if (index === LONGEST) expect(quoteLines.length).toBeGreaterThan(4);

@@ -229,6 +229,22 @@ describe("prebuilt Android project", () => {
     }
   });
 
+  // The merger adds the share libraries' own manifests too, which a prebuild cannot show.
+  test("the picture share's libraries add no permission, and their file provider is private", async () => {
+    const library = (name) =>
+      readFile(
+        path.join(root, "node_modules", name, "android", "src", "main", "AndroidManifest.xml"),
+        "utf8",
+      );
+    const sharing = await library("expo-sharing");
+    for (const xml of [sharing, await library("react-native-view-shot")]) {
+      assert.deepEqual(declaredPermissions(xml), []);
+    }
+    const provider = sharing.match(/<provider\b[\s\S]*?<\/provider>/)?.[0] ?? "";
+    assert.match(provider, /android:exported="false"/);
+    assert.match(provider, /android:grantUriPermissions="true"/);
+  });
+
   test("declares the AdMob application id", () => {
     assert.match(
       manifest,

@@ -29,6 +29,10 @@ const option = (name, fallback) => {
   return at >= 0 ? args[at + 1] : fallback;
 };
 const PAIRS = Math.max(9, Number(option("pairs", 11)));
+// The first load's JS (gzip) before the share menu came: what this bench measured on the
+// export of the commit before it. The menu, and the async-import runtime of the picture
+// code that only "Share picture" loads, may add 2.5 KB to it.
+const WEB_JS_BEFORE_SHARE_MENU = 121_414;
 const TAPS = Number(option("taps", 20));
 const MOVES = Number(option("moves", 1000));
 
@@ -140,6 +144,10 @@ try {
   const unneededBeforeQuote = [...new Set(app.flatMap((m) => m.unneededBeforeQuote))];
   const budgets = {
     webJs: { limit: 130_000, value: Math.max(...app.map((m) => m.jsBytes)) },
+    webJsOverShareMenuBase: {
+      limit: 2_500,
+      value: Math.max(...app.map((m) => m.jsBytes)) - WEB_JS_BEFORE_SHARE_MENU,
+    },
     transfer: { limit: 450_000, value: Math.max(...app.map((m) => m.transferBytes)) },
     unneededRequests: { limit: 0, value: unneeded.length, urls: unneeded },
     quoteRatio: { limit: 1.2, value: row("first quotation painted").ratio },
@@ -161,7 +169,7 @@ try {
   for (const [name, { limit, value }] of Object.entries(budgets)) {
     const met = value === null ? "not measured" : value <= limit ? "met" : "NOT MET";
     const shown = value === null ? "–" : String(+value.toFixed(3));
-    console.log(`  ${name.padEnd(18)} ${shown.padStart(10)} ≤ ${limit}  ${met}`);
+    console.log(`  ${name.padEnd(22)} ${shown.padStart(10)} ≤ ${limit}  ${met}`);
   }
   if (heapKindGrowth !== null) {
     const kb = (bytes) => `${(bytes / 1000).toFixed(0)} KB`;

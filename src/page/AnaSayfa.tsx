@@ -20,7 +20,7 @@ import { BottomBar } from "./BottomBar";
 import { argbToCss } from "./colors";
 import { NavigationBar } from "./NavigationBar";
 import { PageBackdrop } from "./PageBackdrop";
-import { NAVIGATION_AREA_SHARE, PANEL_GAP, PANEL_INSET } from "./layout";
+import { PANEL, PANEL_INSET } from "./layout";
 import { PageServicesContext } from "./pageServices";
 import { PrivacyOptionsButton } from "./PrivacyOptionsButton";
 import { PrivacyPolicyLink } from "./PrivacyPolicyLink";
@@ -110,6 +110,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: argbToCss(PAGE_COLOR) },
   body: { flex: 1, overflow: "hidden" },
   panel: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, padding: PANEL_INSET },
-  gap: { height: PANEL_GAP },
-  navigationArea: { flex: NAVIGATION_AREA_SHARE },
+  gap: { height: PANEL.gap },
+  navigationArea: { flex: PANEL.navigationShare },
 });

@@ -5,7 +5,7 @@ import type { ShareKind } from "../share/quotationSharing";
 import { ShareNotice } from "../share/ShareNotice";
 import { useSharing } from "../share/SharingContext";
 import { bodyText } from "../theme";
-import { CORNER_BUTTON_SIZE, PANEL_INSET, QUOTE_AREA_SHARE } from "./layout";
+import { CORNER_BUTTON_SIZE, PANEL, PANEL_INSET } from "./layout";
 import { useLongPress } from "./longPress";
 import { ShownQuotation } from "./shownTexts";
 
@@ -60,7 +60,7 @@ export const QuoteArea = memo(function QuoteArea({ author }: { author: string })
 });
 
 const styles = StyleSheet.create({
-  area: { flex: QUOTE_AREA_SHARE, justifyContent: "flex-end" },
+  area: { flex: PANEL.quoteShare, justifyContent: "flex-end" },
   // Only as tall as the quotation, and never taller than the room it has. The
   // corners above belong to the privacy controls, the options button whether it
   // shows or not: a long quotation scrolls below them, and nothing moves when

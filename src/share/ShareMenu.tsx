@@ -12,9 +12,9 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { BANNER_SIZE } from "../ads/port";
 import { PAGE_COLOR } from "../page/AnaSayfaState";
 import { argbToCss } from "../page/colors";
-import { NAVIGATION_AREA_SHARE, PANEL_GAP, PANEL_INSET, QUOTE_AREA_SHARE } from "../page/layout";
+import { PANEL, PANEL_INSET } from "../page/layout";
 import { iconButton, minTouchTarget } from "../theme";
-import { announce, focusOn, useBackButton, useMenuKeys, type MenuKey } from "./platform";
+import { announce, focusOn, useBackButton, useMenuKeys } from "./platform";
 import type { ShareKind } from "./quotationSharing";
 import { useSharing, useSharingState } from "./SharingContext";
 
@@ -56,26 +56,10 @@ function OpenMenu() {
     focusOn(choices.current[0]);
   }, []);
 
-  const focused = () =>
-    choices.current.findIndex(
-      (choice) => choice !== null && (choice as unknown) === globalThis.document?.activeElement,
-    );
-  const onKey = (key: MenuKey) => {
-    const last = CHOICES.length - 1;
-    const at = focused();
-    const moveTo = (index: number) => focusOn(choices.current[index]);
-    if (key === "Escape" || key === "Tab") close();
-    else if (key === "ArrowDown") moveTo(at < 0 || at === last ? 0 : at + 1);
-    else if (key === "ArrowUp") moveTo(at <= 0 ? last : at - 1);
-    else if (key === "Home") moveTo(0);
-    else if (key === "End") moveTo(last);
-    else if (at >= 0) sharing.choose(CHOICES[at]!.kind);
-    else return false;
-    return true;
-  };
+  const keys = useMenuKeys(choices, close, (index) => sharing.choose(CHOICES[index]!.kind));
 
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <>
       <Pressable
         testID="share-menu-outside"
         style={StyleSheet.absoluteFill}
@@ -91,7 +75,7 @@ function OpenMenu() {
               accessibilityRole="menu"
               accessibilityLabel="Share"
               style={styles.menu}
-              {...useMenuKeys(onKey)}
+              {...keys}
             >
               {CHOICES.map(({ kind, testID, label }, index) => (
                 <Pressable
@@ -109,23 +93,21 @@ function OpenMenu() {
               ))}
             </View>
           </View>
-          <View style={styles.gap} pointerEvents="none" />
           <View style={styles.navigationArea} pointerEvents="none" />
         </View>
-        <View style={styles.bottomBar} pointerEvents="none" />
       </SafeAreaView>
-    </View>
+    </>
   );
 }
 
 // The page's own layout, so that the menu stands at the quotation and above the bar.
 const styles = StyleSheet.create({
   frame: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
-  body: { flex: 1, padding: PANEL_INSET },
-  quoteArea: { flex: QUOTE_AREA_SHARE, justifyContent: "flex-end", alignItems: "flex-end" },
-  gap: { height: PANEL_GAP },
-  navigationArea: { flex: NAVIGATION_AREA_SHARE },
-  bottomBar: { height: BANNER_SIZE.height },
+  // Above the bottom bar, as the page's body is.
+  body: { flex: 1, padding: PANEL_INSET, marginBottom: BANNER_SIZE.height },
+  quoteArea: { flex: PANEL.quoteShare, justifyContent: "flex-end", alignItems: "flex-end" },
+  // The gap and the navigation-bar area in one.
+  navigationArea: { flex: PANEL.navigationShare, marginTop: PANEL.gap },
   menu: {
     minWidth: 168,
     paddingVertical: 8,

@@ -1,17 +1,11 @@
 import { quoteslist } from "../data";
 import { setParagraph } from "./lineLayout";
-import {
-  blockTops,
-  PICTURE_HEIGHT,
-  PICTURE_MARGIN,
-  TEXT_SIZES,
-  textSizeFor,
-} from "./pictureLayout";
+import { blockTops, PICTURE, textSizeFor } from "./pictureLayout";
 
 const lengths = quoteslist.map((quote) => quote.trim().length);
 const SHORTEST = quoteslist[lengths.indexOf(Math.min(...lengths))]!;
 const LONGEST = quoteslist[lengths.indexOf(Math.max(...lengths))]!;
-const [SHORT, MIDDLE] = TEXT_SIZES.map(({ upToLength }) => upToLength);
+const [SHORT, MIDDLE] = PICTURE.textSizes.map(({ upToLength }) => upToLength);
 /** A text of `length` characters, with a space around it as some entries have. */
 const ofLength = (length: number) => ` ${"word ".repeat(length).slice(0, length)} `;
 
@@ -28,14 +22,14 @@ describe("the picture's text size", () => {
   });
 
   it("uses three sizes, larger for shorter texts", () => {
-    const sizes = TEXT_SIZES.map(({ size }) => size);
+    const sizes = PICTURE.textSizes.map(({ size }) => size);
     expect(sizes).toHaveLength(3);
     expect([...sizes].sort((a, b) => b - a)).toEqual(sizes);
   });
 
   it("stacks the quotation's lines, the attribution and the mark from the bottom margin up", () => {
     const tops = blockTops(3, 52);
-    expect(tops.mark + tops.markLine).toBe(PICTURE_HEIGHT - PICTURE_MARGIN);
+    expect(tops.mark + tops.markLine).toBe(PICTURE.height - PICTURE.margin);
     expect(tops.author + tops.line).toBeLessThan(tops.mark);
     expect(tops.quote + 3 * tops.line).toBe(tops.author);
   });

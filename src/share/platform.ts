@@ -1,10 +1,9 @@
 // Android loads this file (all but the web): the picture captured from a view of
 // its own, TalkBack's focus and the back button. platform.web.ts is the web's.
-import { useEffect } from "react";
+import { useEffect, type RefObject } from "react";
 import { AccessibilityInfo, BackHandler, findNodeHandle, type HostInstance } from "react-native";
 
-export { PictureStage } from "./PictureStage";
-export { sharePicture } from "./sharePicture";
+export { PictureStage, sharePicture } from "./phonePicture";
 
 /** Moves TalkBack's focus; without TalkBack there is no focus to move. */
 export function focusOn(element: unknown) {
@@ -28,8 +27,10 @@ export function useBackButton(onBack: () => void) {
 }
 
 /** Keys are the web's; a phone's menu has none. */
-export function useMenuKeys(_onKey: (key: MenuKey) => boolean): object {
+export function useMenuKeys(
+  _choices: RefObject<unknown[]>,
+  _close: () => void,
+  _choose: (index: number) => void,
+): object {
   return {};
 }
-
-export type MenuKey = "Escape" | "Tab" | "ArrowDown" | "ArrowUp" | "Home" | "End" | " ";

@@ -1,9 +1,8 @@
 // The web build loads this file: the picture drawn on a canvas by code that only
 // a picture share loads, the keyboard's focus and keys, and no back button.
-import type { MenuKey } from "./platform";
-import type { PictureOutcome } from "./sharing";
+import type { RefObject } from "react";
 
-export type { MenuKey } from "./platform";
+import type { PictureOutcome } from "./sharing";
 
 export function sharePicture(quote: string, quoteIndex: number): Promise<PictureOutcome> {
   return import("./webPicture").then(
@@ -26,16 +25,32 @@ export function announce(_text: string) {}
 
 export function useBackButton(_onBack: () => void) {}
 
-const MENU_KEYS = new Set<string>(["Escape", "Tab", "ArrowDown", "ArrowUp", "Home", "End", " "]);
-
-/** react-native-web hands a View its DOM key events; `onKey` says whether it took the key. */
-export function useMenuKeys(onKey: (key: MenuKey) => boolean): object {
+/**
+ * A menu's keys (react-native-web hands a View its DOM key events): arrows,
+ * Home and End move between the choices, Space takes one as Enter does, and
+ * Escape and Tab close the menu.
+ */
+export function useMenuKeys(
+  choices: RefObject<unknown[]>,
+  close: () => void,
+  choose: (index: number) => void,
+): object {
   return {
     onKeyDown: (event: KeyboardEvent) => {
-      if (MENU_KEYS.has(event.key) && onKey(event.key as MenuKey)) {
-        event.preventDefault();
-        event.stopPropagation();
-      }
+      const list = choices.current;
+      const last = list.length - 1;
+      const at = list.indexOf(document.activeElement);
+      const moveTo = (index: number) => focusOn(list[index]);
+      const { key } = event;
+      if (key === "Escape" || key === "Tab") close();
+      else if (key === "ArrowDown") moveTo(at < 0 || at === last ? 0 : at + 1);
+      else if (key === "ArrowUp") moveTo(at <= 0 ? last : at - 1);
+      else if (key === "Home") moveTo(0);
+      else if (key === "End") moveTo(last);
+      else if (key === " " && at >= 0) choose(at);
+      else return;
+      event.preventDefault();
+      event.stopPropagation();
     },
   };
 }

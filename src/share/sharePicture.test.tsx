@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent } from "@testing-library/react-native
 
 import { quoteslist } from "../data";
 import { renderPage } from "../page/testing/renderPage";
-import { AUTHOR, MARK_TEXT, pictureText } from "./pictureLayout";
+import { PICTURE, pictureText } from "./pictureLayout";
 import { nativeSharing } from "./testing/nativeSharing";
 
 // Android: the picture is the page's own view, captured by react-native-view-shot and handed
@@ -67,7 +67,9 @@ describe("Share picture on Android", () => {
     const lines = linesOf(pictureText(QUOTE)).map(({ text }) => text.trim());
     // A full line is its words, each a text of its own; the last line is one text.
     const fullLines = lines.slice(0, -1).map((line) => line.split(" ").join(""));
-    expect(frame).toHaveTextContent([...fullLines, lines.at(-1), AUTHOR, MARK_TEXT].join(""));
+    expect(frame).toHaveTextContent(
+      [...fullLines, lines.at(-1), PICTURE.author, PICTURE.mark.text].join(""),
+    );
     const [capture, ...more] = nativeSharing.captures();
     expect(more).toEqual([]);
     // The picture's own view, not the screen.

@@ -2,24 +2,7 @@
 // it with import()), so the first load never carries it: the picture drawn on a
 // canvas, then handed to Web Share where it takes files, or downloaded.
 import { setParagraph } from "./lineLayout";
-import {
-  AUTHOR,
-  blockTops,
-  FONT_FAMILY,
-  GRADIENT_COLORS,
-  GRADIENT_STOPS,
-  letterSpacingOf,
-  MARK_COLOR,
-  MARK_SIZE,
-  MARK_TEXT,
-  PICTURE_HEIGHT,
-  PICTURE_MARGIN,
-  PICTURE_WIDTH,
-  pictureText,
-  TEXT_COLOR,
-  TEXT_WIDTH,
-  textSizeFor,
-} from "./pictureLayout";
+import { blockTops, letterSpacingOf, PICTURE, pictureText, textSizeFor } from "./pictureLayout";
 import { pictureFileName, type PictureOutcome } from "./sharing";
 
 const background: { uri: string } = require("../../assets/images/xv.jpg");
@@ -27,7 +10,7 @@ const background: { uri: string } = require("../../assets/images/xv.jpg");
 /** `canvas.letterSpacing`, which Chromium and Safari have and the DOM types may lack. */
 type Context = CanvasRenderingContext2D & { letterSpacing?: string };
 
-const fontOf = (size: number) => `${size}px "${FONT_FAMILY}"`;
+const fontOf = (size: number) => `${size}px "${PICTURE.fontFamily}"`;
 
 async function loadPicture(): Promise<HTMLImageElement> {
   const image = new Image();
@@ -38,19 +21,21 @@ async function loadPicture(): Promise<HTMLImageElement> {
 
 /** The photo centred and cropped to cover the frame, never stretched. */
 function drawCover(context: Context, image: HTMLImageElement) {
-  const scale = Math.max(PICTURE_WIDTH / image.naturalWidth, PICTURE_HEIGHT / image.naturalHeight);
-  const width = PICTURE_WIDTH / scale;
-  const height = PICTURE_HEIGHT / scale;
+  const scale = Math.max(PICTURE.width / image.naturalWidth, PICTURE.height / image.naturalHeight);
+  const width = PICTURE.width / scale;
+  const height = PICTURE.height / scale;
   const x = (image.naturalWidth - width) / 2;
   const y = (image.naturalHeight - height) / 2;
-  context.drawImage(image, x, y, width, height, 0, 0, PICTURE_WIDTH, PICTURE_HEIGHT);
+  context.drawImage(image, x, y, width, height, 0, 0, PICTURE.width, PICTURE.height);
 }
 
 function drawGradient(context: Context) {
-  const gradient = context.createLinearGradient(0, 0, 0, PICTURE_HEIGHT);
-  GRADIENT_STOPS.forEach((stop, i) => gradient.addColorStop(stop, GRADIENT_COLORS[i]!));
+  const gradient = context.createLinearGradient(0, 0, 0, PICTURE.height);
+  PICTURE.gradient.stops.forEach((stop, i) =>
+    gradient.addColorStop(stop, PICTURE.gradient.colors[i]!),
+  );
   context.fillStyle = gradient;
-  context.fillRect(0, 0, PICTURE_WIDTH, PICTURE_HEIGHT);
+  context.fillRect(0, 0, PICTURE.width, PICTURE.height);
 }
 
 /** Sets the font and gives the baseline's place in a line box, as CSS centres the text in it. */
@@ -66,25 +51,25 @@ function applyFont(context: Context, size: number, lineHeight: number): number {
 function drawText(context: Context, quote: string) {
   const size = textSizeFor(quote);
   const measure = (run: string) => context.measureText(run).width;
-  context.fillStyle = TEXT_COLOR;
+  context.fillStyle = PICTURE.textColor;
   context.textBaseline = "alphabetic";
   context.textAlign = "left";
   const probe = blockTops(0, size);
   const baseline = applyFont(context, size, probe.line);
-  const lines = setParagraph(pictureText(quote), measure, TEXT_WIDTH);
+  const lines = setParagraph(pictureText(quote), measure, PICTURE.textWidth);
   const tops = blockTops(lines.length, size);
   lines.forEach((words, i) => {
     for (const word of words) {
-      context.fillText(word.text, PICTURE_MARGIN + word.x, tops.quote + i * tops.line + baseline);
+      context.fillText(word.text, PICTURE.margin + word.x, tops.quote + i * tops.line + baseline);
     }
   });
-  const right = PICTURE_MARGIN + TEXT_WIDTH;
-  context.fillText(AUTHOR, right - measure(AUTHOR), tops.author + baseline);
+  const right = PICTURE.margin + PICTURE.textWidth;
+  context.fillText(PICTURE.author, right - measure(PICTURE.author), tops.author + baseline);
 
-  context.fillStyle = MARK_COLOR;
-  const markBaseline = applyFont(context, MARK_SIZE, tops.markLine);
-  const mark = measure(MARK_TEXT);
-  context.fillText(MARK_TEXT, (PICTURE_WIDTH - mark) / 2, tops.mark + markBaseline);
+  context.fillStyle = PICTURE.mark.color;
+  const markBaseline = applyFont(context, PICTURE.mark.size, tops.markLine);
+  const mark = measure(PICTURE.mark.text);
+  context.fillText(PICTURE.mark.text, (PICTURE.width - mark) / 2, tops.mark + markBaseline);
 }
 
 /** The quotation's picture, as a PNG. */
@@ -93,13 +78,13 @@ export async function drawPicture(quote: string): Promise<Blob> {
   const [image] = await Promise.all([
     loadPicture(),
     document.fonts.load(fontOf(size)),
-    document.fonts.load(fontOf(MARK_SIZE)),
+    document.fonts.load(fontOf(PICTURE.mark.size)),
   ]);
   // A canvas falls back to another face without a word; a picture in it is no picture of ours.
-  if (!document.fonts.check(fontOf(size))) throw new Error(`No ${FONT_FAMILY} face`);
+  if (!document.fonts.check(fontOf(size))) throw new Error(`No ${PICTURE.fontFamily} face`);
   const canvas = document.createElement("canvas");
-  canvas.width = PICTURE_WIDTH;
-  canvas.height = PICTURE_HEIGHT;
+  canvas.width = PICTURE.width;
+  canvas.height = PICTURE.height;
   const context: Context | null = canvas.getContext("2d");
   if (context === null) throw new Error("No 2D canvas");
   drawCover(context, image);

@@ -1,6 +1,12 @@
-// Android loads this file (all but the web): the picture is a view of its own,
-// mounted behind the page only while it is being captured.
+// Android loads this file (through platform.ts): the picture is a view of its
+// own, mounted behind the page only while react-native-view-shot captures it to
+// a PNG in the app's cache; expo-sharing hands the file to the system's share
+// sheet, and it is deleted once the sheet is done with it.
 import { LinearGradient } from "expo-linear-gradient";
+// expo-sharing's binding of its native module, on which its shareAsync is a check that the
+// module is there: its index also brings the hook for shares into the app, which this app
+// does not take, and the two cost 6.5 KB of the bundle's 25 for the picture share.
+import ExpoSharing from "expo-sharing/build/SharingNativeModule";
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import {
   Image,
@@ -12,27 +18,72 @@ import {
   type TextLayoutEvent,
   type TextStyle,
 } from "react-native";
+import { captureRef, releaseCapture } from "react-native-view-shot";
 
 import {
-  AUTHOR,
   blockTops,
-  FONT_FAMILY,
-  GRADIENT_COLORS,
-  GRADIENT_STOPS,
   letterSpacingOf,
   lineHeightOf,
-  MARK_COLOR,
-  MARK_SIZE,
-  MARK_TEXT,
-  PICTURE_HEIGHT,
-  PICTURE_MARGIN,
-  PICTURE_WIDTH,
+  PICTURE,
   pictureText,
-  TEXT_COLOR,
-  TEXT_WIDTH,
   textSizeFor,
 } from "./pictureLayout";
-import { stagedPicture, watchStage, type StagedPicture } from "./pictureStage";
+import type { PictureOutcome } from "./sharing";
+
+// The stage: a picture share asks it to mount the picture's view and gets the view back once
+// it is drawn; it unmounts the view again after the capture.
+
+/** A picture the stage is asked to show, with where its answer goes. */
+interface StagedPicture {
+  readonly id: number;
+  readonly quote: string;
+  /** The view, laid out with its picture loaded: ready to capture. */
+  ready(view: unknown): void;
+  fail(reason: unknown): void;
+}
+
+let staged: StagedPicture | null = null;
+let stages = 0;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+const publish = (next: StagedPicture | null) => {
+  staged = next;
+  for (const listener of listeners) listener();
+};
+
+/** For the stage: what it should show now. */
+const stagedPicture = () => staged;
+
+/** For the stage: `listener` hears of every change; the returned function stops it. */
+function watchStage(listener: () => void): () => void {
+  stages += 1;
+  listeners.add(listener);
+  return () => {
+    stages -= 1;
+    listeners.delete(listener);
+    // A picture whose stage has gone will never be drawn.
+    if (stages === 0 && staged !== null) {
+      staged.fail(new Error("The stage went"));
+      staged = null;
+    }
+  };
+}
+
+/** Puts the quotation's picture on the stage; `clear` takes it off once it is captured. */
+function stagePicture(quote: string): { ready: Promise<unknown>; clear: () => void } {
+  if (stages === 0) return { ready: Promise.reject(new Error("No stage")), clear: () => {} };
+  const id = nextId++;
+  const ready = new Promise<unknown>((resolve, reject) => {
+    publish({ id, quote, ready: resolve, fail: reject });
+  });
+  return {
+    ready,
+    clear: () => {
+      if (staged?.id === id) publish(null);
+    },
+  };
+}
 
 const background = require("../../assets/images/xv.jpg");
 
@@ -42,10 +93,14 @@ export function PictureStage() {
   return staged === null ? null : <Picture key={staged.id} staged={staged} />;
 }
 
-function textStyle(size: number, px: (length: number) => number, color = TEXT_COLOR): TextStyle {
+function textStyle(
+  size: number,
+  px: (length: number) => number,
+  color: string = PICTURE.textColor,
+): TextStyle {
   return {
     color,
-    fontFamily: FONT_FAMILY,
+    fontFamily: PICTURE.fontFamily,
     fontSize: px(size),
     lineHeight: px(lineHeightOf(size)),
     letterSpacing: px(letterSpacingOf(size)),
@@ -86,7 +141,7 @@ function Picture({ staged }: { staged: StagedPicture }) {
       {lines === null ? (
         <Text
           testID="share-picture-lines"
-          style={[style, { width: px(TEXT_WIDTH) }]}
+          style={[style, { width: px(PICTURE.textWidth) }]}
           onTextLayout={onTextLayout}
         >
           {text}
@@ -96,7 +151,7 @@ function Picture({ staged }: { staged: StagedPicture }) {
         ref={frame}
         testID="share-picture-frame"
         collapsable={false}
-        style={{ width: px(PICTURE_WIDTH), height: px(PICTURE_HEIGHT) }}
+        style={{ width: px(PICTURE.width), height: px(PICTURE.height) }}
       >
         <Image
           testID="share-picture-photo"
@@ -107,8 +162,8 @@ function Picture({ staged }: { staged: StagedPicture }) {
           onError={() => staged.fail(new Error("The picture did not load"))}
         />
         <LinearGradient
-          colors={GRADIENT_COLORS}
-          locations={GRADIENT_STOPS}
+          colors={PICTURE.gradient.colors}
+          locations={PICTURE.gradient.stops}
           start={{ x: 0, y: 0 }}
           end={{ x: 0, y: 1 }}
           style={StyleSheet.absoluteFill}
@@ -118,8 +173,8 @@ function Picture({ staged }: { staged: StagedPicture }) {
             testID="share-picture-text"
             style={{
               position: "absolute",
-              left: px(PICTURE_MARGIN),
-              width: px(TEXT_WIDTH),
+              left: px(PICTURE.margin),
+              width: px(PICTURE.textWidth),
               top: px(tops.quote),
             }}
             onLayout={() => setLinesPlaced(true)}
@@ -139,17 +194,17 @@ function Picture({ staged }: { staged: StagedPicture }) {
                 </View>
               ),
             )}
-            <Text style={[style, styles.right]}>{AUTHOR}</Text>
+            <Text style={[style, styles.right]}>{PICTURE.author}</Text>
           </View>
         )}
         <Text
           style={[
-            textStyle(MARK_SIZE, px, MARK_COLOR),
+            textStyle(PICTURE.mark.size, px, PICTURE.mark.color),
             styles.mark,
-            { left: px(PICTURE_MARGIN), right: px(PICTURE_MARGIN), top: px(tops.mark) },
+            { left: px(PICTURE.margin), right: px(PICTURE.margin), top: px(tops.mark) },
           ]}
         >
-          {MARK_TEXT}
+          {PICTURE.mark.text}
         </Text>
       </View>
     </View>
@@ -164,3 +219,32 @@ const styles = StyleSheet.create({
   right: { textAlign: "right" },
   mark: { position: "absolute", textAlign: "center" },
 });
+
+export async function sharePicture(quote: string, quoteIndex: number): Promise<PictureOutcome> {
+  const staged = stagePicture(quote);
+  let uri: string;
+  try {
+    const view = await staged.ready;
+    uri = await captureRef(view as number, {
+      format: "png",
+      width: PICTURE.width,
+      height: PICTURE.height,
+      result: "tmpfile",
+      // Android makes it unique: ardemo-126-<digits>.png.
+      fileName: `ardemo-${quoteIndex}-`,
+    });
+  } catch {
+    return "failed";
+  } finally {
+    staged.clear();
+  }
+  try {
+    await ExpoSharing.shareAsync(uri, { mimeType: "image/png", dialogTitle: "Share picture" });
+    return "shared";
+  } catch {
+    // No sheet could open: as with the text, that is a share that did not happen.
+    return "none";
+  } finally {
+    releaseCapture(uri);
+  }
+}
