@@ -153,8 +153,8 @@ describe("Google banner", () => {
   it("ignores a banner handle it did not make", async () => {
     const foreign = {} as BannerHandle;
     await renderBanner(foreign, true);
-    await expect(sdk.loadBanner(foreign)).resolves.toBeUndefined();
-    await expect(sdk.releaseBanner(foreign)).resolves.toBeUndefined();
+    expect(() => sdk.loadBanner(foreign)).not.toThrow();
+    expect(() => sdk.releaseBanner(foreign)).not.toThrow();
     expect(screen.queryByTestId(BANNER_SLOT_TEST_ID, hidden)).toBeNull();
     expect(nativeAds.banner.views()).toEqual([]);
   });
@@ -221,7 +221,7 @@ describe("Google banner", () => {
   type LoadingBanner = Awaited<ReturnType<typeof loadingBanner>>;
 
   it.each<[string, (loading: LoadingBanner) => Promise<void>]>([
-    ["released", (loading) => sdk.releaseBanner(loading.banner)],
+    ["released", async (loading) => sdk.releaseBanner(loading.banner)],
     ["unmounted", (loading) => loading.unmount()],
   ])("drops the native banner view when it is %s while loading", async (_name, end) => {
     const loading = await loadingBanner();

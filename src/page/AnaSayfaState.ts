@@ -89,7 +89,7 @@ export class _AnaSayfaState {
   dispose(): void {
     this.#tornDown = true;
     const { ads } = this.#deps;
-    void ads.releaseBanner(this._bannerAd);
+    ads.releaseBanner(this._bannerAd);
     if (this._interstitialAd !== null) void ads.releaseInterstitial(this._interstitialAd);
     if (this.#retryTimer !== null) clearTimeout(this.#retryTimer);
     this.#retryTimer = null;
@@ -159,11 +159,11 @@ export class _AnaSayfaState {
           log(`Failed to load Banner Ad${error.message}`);
           // No rebuild: the bar empties at the next one.
           this._isBannerAdReady = false;
-          void ads.releaseBanner(failed);
+          ads.releaseBanner(failed);
         },
       },
     });
-    void ads.loadBanner(banner);
+    ads.loadBanner(banner);
     this._bannerAd = banner;
   }
 
