@@ -2,6 +2,7 @@ import type { AdsSdk, BannerHandle, InterstitialHandle, PrivacyOptions } from ".
 import { quoteslist } from "../data";
 import { interstitialRetryDelayMs } from "./interstitialRetry";
 import type { FirstScreen } from "../firstScreen/screen";
+import type { QuoteLinks } from "../links/port";
 import type { UniformRandom } from "./random";
 
 export const AUTHOR_LINE = "-Ardemo";
@@ -29,6 +30,8 @@ export interface PageServices {
   readonly log: (line: string) => void;
   /** The screen the platform shows before the page exists, if any. */
   readonly firstScreen?: FirstScreen;
+  /** Links that open the app at a quotation, where the platform has them. */
+  readonly links?: QuoteLinks;
 }
 
 export interface PageDependencies extends PageServices {
@@ -99,9 +102,11 @@ export class _AnaSayfaState {
   /** First-time set-up; runs once per page. */
   initState(): void {
     this.loadBanneAds();
-    // Over a first screen, the page starts where that screen already is.
-    const { firstScreen, createRandom } = this.#deps;
-    this.quoteIndex = drawStartingIndex(firstScreen?.random ?? createRandom());
+    // Over a first screen, the page starts where that screen already is; opened by a link,
+    // where the link asks.
+    const { firstScreen, createRandom, links } = this.#deps;
+    this.quoteIndex =
+      links?.launchIndex() ?? drawStartingIndex(firstScreen?.random ?? createRandom());
     this._createInterstitialAd();
   }
 
@@ -147,6 +152,13 @@ export class _AnaSayfaState {
       onLabel: doNothing,
       onNext: () => this.#nextMove(lastIndex),
     };
+  }
+
+  /** A link's jump: the quotation changes, the cadence does not move and no ad shows. */
+  jumpTo(index: number): void {
+    this.setState(() => {
+      this.quoteIndex = index;
+    });
   }
 
   quotearttir(): void {

@@ -4,6 +4,7 @@ import { BANNER_AD_UNIT_ID, INTERSTITIAL_AD_UNIT_ID } from "../ads/adUnitIds";
 import { ads, privacyOptions } from "../ads/platformAds";
 import type { PageServices } from "./AnaSayfaState";
 import { firstScreen } from "../firstScreen";
+import { appLinks } from "../links/appLinks";
 import { createMathRandom } from "./random";
 
 export const platformServices: PageServices = {
@@ -13,6 +14,7 @@ export const platformServices: PageServices = {
   createRandom: createMathRandom,
   log: (line) => console.log(line),
   firstScreen,
+  links: appLinks,
 };
 
 /** Lets tests hand the page a scripted network; the app uses the platform's. */
