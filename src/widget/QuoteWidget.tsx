@@ -6,7 +6,7 @@ import {
   SvgWidget,
   TextWidget,
   type ColorProp,
-} from "react-native-android-widget";
+} from "./library";
 
 import glyphs from "../icons/glyphs.json";
 import { quoteLink } from "../links/quoteLink";

@@ -1,5 +1,5 @@
 // Android only: the widget's task, which the phone may run without the app on screen.
-import { registerWidgetTaskHandler } from "react-native-android-widget";
+import { registerWidgetTaskHandler } from "./library";
 
 import { widgetTaskHandler } from "./widgetTask";
 

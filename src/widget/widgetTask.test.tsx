@@ -1,6 +1,6 @@
 // The widget's phone side must load before the entry, whose library reads its native module.
 import { PROVIDER, widgetPhone, type DrawnNode } from "./testing/widgetPhone";
-import "../../index";
+import "../../index.android";
 
 import { preventAutoHideAsync } from "expo-splash-screen";
 

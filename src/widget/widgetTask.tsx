@@ -1,6 +1,6 @@
 // Android only: what the widget does for each of its system events and taps.
 import { PixelRatio } from "react-native";
-import type { WidgetTaskHandlerProps } from "react-native-android-widget";
+import type { WidgetTaskHandlerProps } from "./library";
 
 import { quoteslist } from "../data";
 import { drawStartingIndex } from "../page/AnaSayfaState";
