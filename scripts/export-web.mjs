@@ -7,7 +7,7 @@ import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { promisify } from "node:util";
+import { parseArgs, promisify } from "node:util";
 import vm from "node:vm";
 
 import { writePrivacyPage } from "./privacy-page.mjs";
@@ -89,9 +89,8 @@ export async function exportWeb(outputDir = path.join(root, "dist")) {
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
   runOnProjectNode(root);
-  const args = process.argv.slice(2);
-  const at = args.indexOf("--output-dir");
-  const outputDir = at >= 0 ? path.resolve(args[at + 1]) : undefined;
+  const { values } = parseArgs({ options: { "output-dir": { type: "string" } } });
+  const outputDir = values["output-dir"] && path.resolve(values["output-dir"]);
   try {
     console.log(`Web export with its first screen in ${await exportWeb(outputDir)}`);
   } catch (error) {

@@ -10,7 +10,7 @@ import { AppRegistry } from "react-native";
 
 import { quoteslist } from "../data";
 import { applicationRoot } from "../main";
-import { positionLabel, positionLabelName } from "../page/AnaSayfaState";
+import { positionLabel, positionLabelName } from "../page/composition";
 import { below } from "../page/random";
 import { HELD_CONTROLS, QUOTATIONS_ELEMENT_ID, ROOT_ELEMENT_ID } from "./handoff";
 import { writeFirstScreen } from "./indexHtml";

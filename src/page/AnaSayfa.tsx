@@ -1,24 +1,17 @@
-import {
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import type { AdsSdk, PrivacyOptions } from "../ads/port";
-import { composeFirstScreen } from "../firstScreen/screen";
-import { _AnaSayfaState, PAGE_COLOR, type PageModel } from "./AnaSayfaState";
+import { _AnaSayfaState, PAGE_COLOR } from "./AnaSayfaState";
 import { BottomBar } from "./BottomBar";
 import { argbToCss } from "./colors";
+import type { PageModel } from "./composition";
+import { composeFirstScreen } from "./firstScreen";
 import { NavigationBar } from "./NavigationBar";
 import { PageBackdrop } from "./PageBackdrop";
 import { PANEL_INSET } from "./layout";
-import { PageServicesContext } from "./pageServices";
+import { usePageServices } from "./pageServices";
 import { PrivacyOptionsButton } from "./PrivacyOptionsButton";
 import { PrivacyPolicyLink } from "./PrivacyPolicyLink";
 import { QuoteArea } from "./QuoteArea";
@@ -26,7 +19,7 @@ import { ShownPositionLabel, ShownQuotation } from "./shownTexts";
 
 /** The quote page: the app's one page. */
 export function AnaSayfa() {
-  const services = useContext(PageServicesContext);
+  const services = usePageServices();
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
   const [page, setPage] = useState<_AnaSayfaState | null>(null);
 

@@ -11,7 +11,7 @@ import {
 import type { GlyphName } from "../icons/glyphNames";
 import { MaterialGlyph } from "../icons/MaterialGlyph";
 import { iconButton, textButton } from "../theme";
-import type { NavigationBarModel } from "./AnaSayfaState";
+import type { NavigationBarModel } from "./composition";
 import { ShownPositionLabel } from "./shownTexts";
 import { SquareCorners, targetGrowth } from "./touchTarget";
 

@@ -2,7 +2,7 @@ import { act, screen, userEvent, type UserEventInstance } from "@testing-library
 import { Share } from "react-native";
 
 import { quoteslist } from "../data";
-import { AUTHOR_LINE } from "./AnaSayfaState";
+import { AUTHOR_LINE } from "./composition";
 import { shareMessage, type ShareOutcome } from "./sharing";
 import { renderPage } from "./testing/renderPage";
 import { NOTICE_MS } from "./useQuotationShare";

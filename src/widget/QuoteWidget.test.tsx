@@ -1,5 +1,5 @@
 import { quoteslist } from "../data";
-import { AUTHOR_LINE } from "../page/AnaSayfaState";
+import { AUTHOR_LINE } from "../page/composition";
 import { FLOOR_SP, TOUCH_TARGET, WIDGET_PADDING, textWidth } from "./layout";
 import { QUOTE_FONT, QuoteWidget, REFRESH_ACTION, REFRESH_LABEL } from "./QuoteWidget";
 import { buildWidgetTree, clickablesOf, nodesOf, textsOf } from "./testing/drawnTree";

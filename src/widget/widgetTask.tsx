@@ -3,7 +3,7 @@ import { PixelRatio } from "react-native";
 import type { WidgetTaskHandlerProps } from "./library";
 
 import { quoteslist } from "../data";
-import { drawStartingIndex } from "../page/AnaSayfaState";
+import { drawStartingIndex } from "../page/composition";
 import { createMathRandom } from "../page/random";
 import { QuoteWidget, REFRESH_ACTION } from "./QuoteWidget";
 

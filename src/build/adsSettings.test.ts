@@ -1,5 +1,5 @@
-import { TEST_BANNER_AD_UNIT_ID, TEST_INTERSTITIAL_AD_UNIT_ID } from "./adUnitIds";
-import { SAMPLE_ANDROID_APP_ID, resolveAdsBuildSettings } from "./buildSettings";
+import { TEST_BANNER_AD_UNIT_ID, TEST_INTERSTITIAL_AD_UNIT_ID } from "../ads/adUnitIds";
+import { SAMPLE_ANDROID_APP_ID, resolveAdsBuildSettings } from "./adsSettings";
 
 const APP_ID = "ca-app-pub-1111111111111111~2222222222";
 const BANNER = "ca-app-pub-1111111111111111/3333333333";

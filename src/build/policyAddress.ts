@@ -1,6 +1,6 @@
 // app.config.ts loads this under Node, which strips its types, so it holds only
 // erasable TypeScript and imports nothing of React Native.
-import { isProductionBuild, type AdsBuildEnv } from "../ads/buildSettings.ts";
+import { isProductionBuild, type BuildEnv } from "./variant.ts";
 
 const PRIVACY_POLICY_VARIABLE = "EXPO_PUBLIC_PRIVACY_POLICY_URL";
 
@@ -28,7 +28,7 @@ function problemOf(value: string | undefined): string | undefined {
  * Google Play asks for one inside the app. Other builds fall back to a policy
  * of their own platform's, so they are not checked.
  */
-export function checkPrivacyPolicyAddress(env: AdsBuildEnv): void {
+export function checkPrivacyPolicyAddress(env: BuildEnv): void {
   if (!isProductionBuild(env)) return;
   const problem = problemOf(env[PRIVACY_POLICY_VARIABLE]?.trim() || undefined);
   if (problem !== undefined) {
