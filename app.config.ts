@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
 import { blockedPermissions } from "./plugins/androidPermissions.ts";
-import { withNightModeAtStart } from "./plugins/nightModeAtStart.ts";
+import { withAndroidProject } from "./plugins/androidProject.ts";
 import { resolveAdsBuildSettings } from "./src/build/adsSettings.ts";
 import { checkPrivacyPolicyAddress } from "./src/build/policyAddress.ts";
 
@@ -10,14 +10,14 @@ const adMob = resolveAdsBuildSettings(process.env);
 checkPrivacyPolicyAddress(process.env);
 
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withNightModeAtStart({
+  withAndroidProject({
     ...config,
     name: "Ardemo",
     slug: "ardemo-quotes",
     // The version is package.json's, which Expo takes when none is named here. The version code
     // is kept by EAS and raised on every production build (eas.json).
     orientation: "portrait",
-    // Applied on Android from the first frame (withNightModeAtStart, then expo-system-ui): the
+    // Applied on Android from the first frame (plugins/nightModeAtStart.ts, then expo-system-ui): the
     // system bars' scrims and the app's system dialogs stay dark over the dark page when the phone
     // itself is in light mode.
     userInterfaceStyle: "dark",
@@ -33,7 +33,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       },
       predictiveBackGestureEnabled: false,
       // The app keeps nothing worth restoring, and a restored consent choice would be another
-      // install's.
+      // install's; plugins/noDeviceTransfer.ts does the same for Android 12's transfers to a new
+      // phone.
       allowBackup: false,
       // Removed at the manifest merge, whichever library asks for them: what each is and why is in
       // the table.
