@@ -23,6 +23,10 @@ describe("checkPrivacyPolicyAddress", () => {
       { EAS_BUILD_PROFILE: "production", EXPO_PUBLIC_PRIVACY_POLICY_URL: ` ${POLICY}\n` },
     ],
     [
+      "a production build on a name that begins like an IP address",
+      { APP_VARIANT: "production", EXPO_PUBLIC_PRIVACY_POLICY_URL: "https://1.2.3.4.ardemo.dev/p" },
+    ],
+    [
       "a production build on a domain that merely contains an example's name",
       { APP_VARIANT: "production", EXPO_PUBLIC_PRIVACY_POLICY_URL: "https://myexample.com/p" },
     ],
@@ -56,8 +60,8 @@ describe("checkPrivacyPolicyAddress", () => {
     ],
     [
       "it is an IPv4 address",
-      "https://192.168.1.20/p",
-      privateHost("https://192.168.1.20/p", "an IP address"),
+      "https://192.168.10.20/p",
+      privateHost("https://192.168.10.20/p", "an IP address"),
     ],
     [
       "it is an IPv4 address in hex",

@@ -27,6 +27,12 @@ describe("placeholdersOf", () => {
     ],
     ["any other bracketed blank", "Since [date], we …", [{ line: 1, text: "[date]" }]],
     ["brackets in code", "Write `[name]` or:\n\n```\n[name]\n```\n", []],
+    ["brackets in an indented fence", "- Write:\n\n  ~~~\n  [name]\n  ~~~\n", []],
+    [
+      "a blank after a line that only mentions fences",
+      "Not ``` a fence. [x]",
+      [{ line: 1, text: "[x]" }],
+    ],
     ["a blank after code on the same line", "`[a]` and [b]", [{ line: 1, text: "[b]" }]],
   ])("finds %s", (_name, markdown, expected) => {
     expect(placeholdersOf(markdown)).toEqual(expected);

@@ -17,7 +17,7 @@ export function placeholdersOf(markdown: string): { line: number; text: string }
   markdown.split("\n").forEach((line, index) => {
     if (/^\s*(```|~~~)/.test(line)) fenced = !fenced;
     if (fenced) return;
-    const prose = line.replace(/`[^`]*`/g, (code) => " ".repeat(code.length));
+    const prose = line.replace(/`[^`]*`/g, "");
     for (const match of prose.matchAll(PLACEHOLDER)) {
       found.push({ line: index + 1, text: match[0] });
     }
