@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
 import { blockedPermissions } from "./plugins/androidPermissions.ts";
-import { withNightModeAtStart } from "./plugins/nightModeAtStart.ts";
+import { withAndroidProject } from "./plugins/androidProject.ts";
 import { withWidgetResizeFloor } from "./plugins/widgetResizeFloor.ts";
 import { resolveAdsBuildSettings } from "./src/build/adsSettings.ts";
 import { checkPrivacyPolicyAddress } from "./src/build/policyAddress.ts";
@@ -23,7 +23,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
   withWidgetResizeFloor(appConfig(config), WIDGET_RESIZE_FLOOR);
 
 const appConfig = (config: ConfigContext["config"]): ExpoConfig =>
-  withNightModeAtStart({
+  withAndroidProject({
     ...config,
     name: "Ardemo",
     slug: "ardemo-quotes",
@@ -32,7 +32,7 @@ const appConfig = (config: ConfigContext["config"]): ExpoConfig =>
     orientation: "portrait",
     // ardemo://quote/<index> opens the app at a quotation: the widget's tap sends it.
     scheme: QUOTE_LINK_SCHEME,
-    // Applied on Android from the first frame (withNightModeAtStart, then expo-system-ui): the
+    // Applied on Android from the first frame (plugins/nightModeAtStart.ts, then expo-system-ui): the
     // system bars' scrims and the app's system dialogs stay dark over the dark page when the phone
     // itself is in light mode.
     userInterfaceStyle: "dark",
@@ -48,7 +48,8 @@ const appConfig = (config: ConfigContext["config"]): ExpoConfig =>
       },
       predictiveBackGestureEnabled: false,
       // The app keeps nothing worth restoring, and a restored consent choice would be another
-      // install's.
+      // install's; plugins/noDeviceTransfer.ts does the same for Android 12's transfers to a new
+      // phone.
       allowBackup: false,
       // Removed at the manifest merge, whichever library asks for them: what each is and why is in
       // the table.

@@ -16,6 +16,7 @@ import { marked } from "marked";
 import * as tar from "tar";
 
 import { ANDROID_PERMISSIONS, SETTLED_FOR_MOBILE_ADS_SDK } from "../plugins/androidPermissions.ts";
+import { DATA_EXTRACTION_RULES, STORAGE_DOMAINS } from "../plugins/noDeviceTransfer.ts";
 import { PAGE } from "./iconArt.mjs";
 
 const { AndroidConfig, XML } = configPlugins;
@@ -246,8 +247,23 @@ describe("prebuilt Android project", () => {
     assert.equal(activity.$["android:screenOrientation"], "portrait");
   });
 
-  test("keeps nothing for Android's backup", () => {
+  test("keeps nothing for Android's backup or a transfer to a new phone", async () => {
     assert.equal(application.$["android:allowBackup"], "false");
+    // From Android 12 allowBackup speaks for cloud backups only.
+    const rules = application.$["android:dataExtractionRules"];
+    assert.equal(rules, `@xml/${DATA_EXTRACTION_RULES}`);
+    const xml = await XML.readXMLAsync({
+      path: main("res", "xml", `${DATA_EXTRACTION_RULES}.xml`),
+    });
+    for (const kind of ["cloud-backup", "device-transfer"]) {
+      const [section] = xml["data-extraction-rules"][kind] ?? [];
+      assert.ok(section, `no <${kind}>`);
+      assert.equal(section.include, undefined, `<${kind}> includes something`);
+      const excluded = (section.exclude ?? [])
+        .filter(({ $ }) => $.path === ".")
+        .map(({ $ }) => $.domain);
+      assert.deepEqual(excluded.sort(), [...STORAGE_DOMAINS].sort(), kind);
+    }
   });
 
   test("prebuilds without a warning", () => {
