@@ -1,23 +1,38 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
 import { blockedPermissions } from "./plugins/androidPermissions.ts";
-import { withNightModeAtStart } from "./plugins/nightModeAtStart.ts";
+import { withAndroidProject } from "./plugins/androidProject.ts";
+import { withWidgetResizeFloor } from "./plugins/widgetResizeFloor.ts";
 import { resolveAdsBuildSettings } from "./src/build/adsSettings.ts";
 import { checkPrivacyPolicyAddress } from "./src/build/policyAddress.ts";
+import { QUOTE_LINK_SCHEME } from "./src/links/scheme.ts";
 
 // Throw before anything is built when a production build lacks its AdMob ids or its policy.
 const adMob = resolveAdsBuildSettings(process.env);
 checkPrivacyPolicyAddress(process.env);
 
+// Applied before the plugins below, and Expo runs file changes in the reverse order: the floor
+// goes into the provider file that the widget's plugin writes, after it has written it.
+const WIDGET_RESIZE_FLOOR = {
+  provider: "widgetprovider_quotewidget",
+  minResizeWidth: "110dp",
+  minResizeHeight: "110dp",
+} as const;
+
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withNightModeAtStart({
+  withWidgetResizeFloor(appConfig(config), WIDGET_RESIZE_FLOOR);
+
+const appConfig = (config: ConfigContext["config"]): ExpoConfig =>
+  withAndroidProject({
     ...config,
     name: "Ardemo",
     slug: "ardemo-quotes",
     // The version is package.json's, which Expo takes when none is named here. The version code
     // is kept by EAS and raised on every production build (eas.json).
     orientation: "portrait",
-    // Applied on Android from the first frame (withNightModeAtStart, then expo-system-ui): the
+    // ardemo://quote/<index> opens the app at a quotation: the widget's tap sends it.
+    scheme: QUOTE_LINK_SCHEME,
+    // Applied on Android from the first frame (plugins/nightModeAtStart.ts, then expo-system-ui): the
     // system bars' scrims and the app's system dialogs stay dark over the dark page when the phone
     // itself is in light mode.
     userInterfaceStyle: "dark",
@@ -33,7 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       },
       predictiveBackGestureEnabled: false,
       // The app keeps nothing worth restoring, and a restored consent choice would be another
-      // install's.
+      // install's; plugins/noDeviceTransfer.ts does the same for Android 12's transfers to a new
+      // phone.
       allowBackup: false,
       // Removed at the manifest merge, whichever library asks for them: what each is and why is in
       // the table.
@@ -65,7 +81,29 @@ export default ({ config }: ConfigContext): ExpoConfig =>
         "expo-splash-screen",
         { backgroundColor: "#37474F", image: "./assets/splash-icon.png", imageWidth: 288 },
       ],
-      // Embedded at build time, so the first frame never waits for the font.
+      // Embedded at build time, so the first frame never waits for the font. The widget finds it
+      // there too (assets/fonts/Ic.ttf).
       ["expo-font", { android: { fonts: ["./assets/fonts/Ic.ttf"] } }],
+      [
+        "react-native-android-widget",
+        {
+          widgets: [
+            {
+              name: "QuoteWidget",
+              label: "Ardemo quotation",
+              description: "A quotation by Ardemo on your home screen, a new one every hour.",
+              // Cells by Android's sizing rule (70 × cells − 30 dp): 4×2 to start with, the
+              // default on Android 11 and earlier; Android 12 and later take the target cells.
+              minWidth: "250dp",
+              minHeight: "110dp",
+              targetCellWidth: 4,
+              targetCellHeight: 2,
+              resizeMode: "horizontal|vertical",
+              updatePeriodMillis: 3_600_000,
+              previewImage: "./assets/widget/preview.png",
+            },
+          ],
+        },
+      ],
     ],
   });

@@ -16,6 +16,7 @@ import { marked } from "marked";
 import * as tar from "tar";
 
 import { ANDROID_PERMISSIONS, SETTLED_FOR_MOBILE_ADS_SDK } from "../plugins/androidPermissions.ts";
+import { DATA_EXTRACTION_RULES, STORAGE_DOMAINS } from "../plugins/noDeviceTransfer.ts";
 import { PAGE } from "./iconArt.mjs";
 
 const { AndroidConfig, XML } = configPlugins;
@@ -246,8 +247,23 @@ describe("prebuilt Android project", () => {
     assert.equal(activity.$["android:screenOrientation"], "portrait");
   });
 
-  test("keeps nothing for Android's backup", () => {
+  test("keeps nothing for Android's backup or a transfer to a new phone", async () => {
     assert.equal(application.$["android:allowBackup"], "false");
+    // From Android 12 allowBackup speaks for cloud backups only.
+    const rules = application.$["android:dataExtractionRules"];
+    assert.equal(rules, `@xml/${DATA_EXTRACTION_RULES}`);
+    const xml = await XML.readXMLAsync({
+      path: main("res", "xml", `${DATA_EXTRACTION_RULES}.xml`),
+    });
+    for (const kind of ["cloud-backup", "device-transfer"]) {
+      const [section] = xml["data-extraction-rules"][kind] ?? [];
+      assert.ok(section, `no <${kind}>`);
+      assert.equal(section.include, undefined, `<${kind}> includes something`);
+      const excluded = (section.exclude ?? [])
+        .filter(({ $ }) => $.path === ".")
+        .map(({ $ }) => $.domain);
+      assert.deepEqual(excluded.sort(), [...STORAGE_DOMAINS].sort(), kind);
+    }
   });
 
   test("prebuilds without a warning", () => {
@@ -335,6 +351,143 @@ describe("prebuilt Android project", () => {
   test("embeds the quotation font", async () => {
     const fonts = await readdir(main("assets", "fonts"));
     assert.ok(fonts.includes("Ic.ttf"), `fonts: ${fonts.join(", ")}`);
+  });
+
+  describe("home-screen widget", () => {
+    const resourceName = (reference) => reference.replace(/^@\w+\//, "");
+    let receiver;
+    let provider;
+
+    before(async () => {
+      receiver = application.receiver?.find((r) => r.$["android:name"] === ".widget.QuoteWidget");
+      const resource = receiver?.["meta-data"]?.find(
+        (m) => m.$["android:name"] === "android.appwidget.provider",
+      )?.$["android:resource"];
+      assert.ok(resource, "the receiver names no widget provider");
+      const xml = await XML.parseXMLAsync(
+        await readFile(main("res", "xml", `${resourceName(resource)}.xml`), "utf8"),
+      );
+      provider = xml["appwidget-provider"].$;
+    });
+
+    test("has its receiver, for the system's updates and its own taps only", () => {
+      assert.ok(receiver, "no receiver for the widget");
+      assert.equal(receiver.$["android:exported"], "false");
+      assert.equal(receiver.$["android:label"], "Ardemo quotation");
+      const actions = receiver["intent-filter"].flatMap((f) =>
+        f.action.map((a) => a.$["android:name"]),
+      );
+      assert.deepEqual(actions.sort(), [
+        "android.appwidget.action.APPWIDGET_UPDATE",
+        "com.ardemo.quotes.WIDGET_CLICK",
+      ]);
+    });
+
+    test("opens at 4×2, resizes both ways down to 2×2, and updates every hour", () => {
+      assert.deepEqual(
+        {
+          minWidth: provider["android:minWidth"],
+          minHeight: provider["android:minHeight"],
+          minResizeWidth: provider["android:minResizeWidth"],
+          minResizeHeight: provider["android:minResizeHeight"],
+          targetCellWidth: provider["android:targetCellWidth"],
+          targetCellHeight: provider["android:targetCellHeight"],
+          resizeMode: provider["android:resizeMode"],
+          updatePeriodMillis: provider["android:updatePeriodMillis"],
+          widgetCategory: provider["android:widgetCategory"],
+        },
+        {
+          minWidth: "250dp",
+          minHeight: "110dp",
+          minResizeWidth: "110dp",
+          minResizeHeight: "110dp",
+          targetCellWidth: "4",
+          targetCellHeight: "2",
+          resizeMode: "horizontal|vertical",
+          updatePeriodMillis: "3600000",
+          widgetCategory: "home_screen",
+        },
+      );
+    });
+
+    test("shows a picture of itself in the widget picker, not the app's icon", async () => {
+      const preview = await readFile(
+        main("res", "drawable", `${resourceName(provider["android:previewImage"])}.png`),
+      );
+      assert.equal(
+        sha256(preview),
+        sha256(await readFile(path.join(root, "assets", "widget", "preview.png"))),
+      );
+      for (const icon of ["icon.png", "adaptive-icon.png"]) {
+        assert.notEqual(
+          sha256(preview),
+          sha256(await readFile(path.join(root, "assets", icon))),
+          icon,
+        );
+      }
+      const [width, height] = pngSize(preview);
+      assert.ok(width > height * 0.8 && width >= 600, `preview is ${width}×${height}`);
+    });
+
+    test("opens the app from ardemo:// links", () => {
+      const activity = application.activity.find((a) => a.$["android:name"] === ".MainActivity");
+      const viewFilter = activity["intent-filter"].find((f) =>
+        f.action?.some((a) => a.$["android:name"] === "android.intent.action.VIEW"),
+      );
+      const categories = viewFilter.category.map((c) => c.$["android:name"]);
+      assert.ok(categories.includes("android.intent.category.BROWSABLE"), categories.join(", "));
+      assert.ok(viewFilter.data.some((d) => d.$["android:scheme"] === "ardemo"));
+      // A link reaches the running app as a new intent, not as a second copy of it.
+      assert.equal(activity.$["android:launchMode"], "singleTask");
+    });
+
+    test("adds no permission to the app's own manifest", () => {
+      const asked = permissionsOf(manifest)
+        .filter((p) => !p.removed)
+        .map((p) => p.name);
+      assert.deepEqual(asked, ["android.permission.INTERNET"]);
+    });
+
+    // The library's own manifest declares none; WorkManager, which it builds with, does.
+    test("brings WorkManager, whose permissions the table settles", async () => {
+      const widget = path.join(root, "node_modules", "react-native-android-widget", "android");
+      const gradle = await readFile(path.join(widget, "build.gradle"), "utf8");
+      assert.match(gradle, /implementation 'androidx\.work:work-runtime:2\.8\.1'/);
+      const settled = ANDROID_PERMISSIONS.filter((p) =>
+        p.declaredBy.includes("androidx.work:work-runtime"),
+      ).map((p) => p.name);
+      // WorkManager 2.8's own manifest (work/work-runtime/src/main/AndroidManifest.xml).
+      assert.deepEqual(settled.sort(), [
+        "android.permission.ACCESS_NETWORK_STATE",
+        "android.permission.FOREGROUND_SERVICE",
+        "android.permission.RECEIVE_BOOT_COMPLETED",
+        "android.permission.WAKE_LOCK",
+      ]);
+      // Restarting the phone must bring the widget's work back.
+      const reboot = ANDROID_PERMISSIONS.find(
+        (p) => p.name === "android.permission.RECEIVE_BOOT_COMPLETED",
+      );
+      assert.equal(reboot.decision, "keep");
+      // The library asks for expedited work only from Android 12 on, where it is a job and no
+      // foreground service: blocking that permission costs the widget nothing.
+      const communication = await readFile(
+        path.join(
+          widget,
+          "src",
+          "main",
+          "java",
+          "com",
+          "reactnativeandroidwidget",
+          "RNWidgetJsCommunication.java",
+        ),
+        "utf8",
+      );
+      assert.match(
+        communication,
+        /if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.S\) \{\s*builder\.setExpedited\(/,
+      );
+      assert.doesNotMatch(communication, /setForeground/);
+    });
   });
 
   describe("permissions", () => {

@@ -67,7 +67,22 @@ function bundleRenderer(file) {
   ]);
 }
 
-/** `expo export --platform web` into `outputDir`, then the first screen into its index.html. */
+/**
+ * The line AdMob's crawler looks for at the root of the developer's website, when the build names
+ * the app's AdMob id.
+ */
+async function writeAppAdsTxt(outputDir) {
+  // Imported here: this file may first be started on an older Node than the project's, which
+  // alone reads TypeScript.
+  const { appAdsTxt } = await import("../src/build/adsSettings.ts");
+  const text = appAdsTxt(process.env);
+  if (text !== undefined) await writeFile(path.join(outputDir, "app-ads.txt"), text);
+}
+
+/**
+ * `expo export --platform web` into `outputDir`, then the first screen into its index.html, the
+ * privacy policy and, with ADMOB_ANDROID_APP_ID set, app-ads.txt beside it.
+ */
 export async function exportWeb(outputDir = path.join(root, "dist")) {
   const work = await mkdtemp(path.join(tmpdir(), "ardemo-render-"));
   try {
@@ -80,6 +95,7 @@ export async function exportWeb(outputDir = path.join(root, "dist")) {
     const index = path.join(outputDir, "index.html");
     await writeFile(index, render(await readFile(index, "utf8")));
     await writePrivacyPage(outputDir);
+    await writeAppAdsTxt(outputDir);
   } finally {
     await rm(work, { recursive: true, force: true });
   }

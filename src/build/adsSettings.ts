@@ -108,3 +108,20 @@ export function resolveAdsBuildSettings(env: BuildEnv): AdsBuildSettings {
   const androidAppId = valueOf(env[APP_VARIABLE]);
   return { androidAppId: androidAppId ?? SAMPLE_ANDROID_APP_ID, iosAppId: SAMPLE_IOS_APP_ID };
 }
+
+/** Google's certification authority id, the last field of every app-ads.txt line for AdMob. */
+export const GOOGLE_CERTIFICATION_ID = "f08c47fec0942fa0";
+
+/**
+ * The app-ads.txt that tells AdMob the developer's website sells this publisher's ads, for the
+ * publisher of ADMOB_ANDROID_APP_ID; none when it is not set.
+ */
+export function appAdsTxt(env: BuildEnv): string | undefined {
+  const appId = valueOf(env[APP_VARIABLE]);
+  if (appId === undefined) return undefined;
+  const publishers = new Map<string, string>();
+  const problem = checkId(APP_VARIABLE, appId, APP_ID, publishers);
+  if (problem !== undefined) throw new Error(`app-ads.txt:\n- ${problem}`);
+  const digits = publishers.get(APP_VARIABLE)!.slice("ca-app-pub-".length);
+  return `google.com, pub-${digits}, DIRECT, ${GOOGLE_CERTIFICATION_ID}\n`;
+}
