@@ -9,13 +9,7 @@ import { readLaunchLink } from "./links/appLinks";
 import { main } from "./main";
 import { CONSENTED, INTERSTITIAL_MODULE, deliver, launch } from "./testing/androidLaunch";
 
-jest.unmock("./ads/platformAds");
 jest.unmock("react-native/Libraries/Linking/Linking");
-jest.mock("expo", () =>
-  jest
-    .requireActual<typeof import("./testing/androidLaunch")>("./testing/androidLaunch")
-    .keepingTheRoot(jest.requireActual("expo")),
-);
 
 it("moves to a link's quotation while running, without a cadence step or an ad", async () => {
   nativeAds.consent.info = CONSENTED;
