@@ -34,6 +34,12 @@ export function AnaSayfa() {
     return () => created.dispose();
   }, [services]);
 
+  // A link opened while the page is up moves it to the quotation the link names.
+  useEffect(() => {
+    if (page === null) return;
+    return services.links?.listen((index) => page.jumpTo(index));
+  }, [page, services]);
+
   // Taps made on a first screen before the page had taken it over are carried out now.
   useEffect(() => {
     if (page !== null) services.firstScreen?.handOver();

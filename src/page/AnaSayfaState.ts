@@ -5,6 +5,7 @@ import {
   type NavigationActions,
   type PageModel,
 } from "./composition";
+import type { QuoteLinks } from "../links/port";
 import type { FirstScreen } from "./firstScreen";
 import { interstitialRetryDelayMs } from "./interstitialRetry";
 import type { UniformRandom } from "./random";
@@ -32,6 +33,8 @@ export interface PageServices {
   readonly log: (line: string) => void;
   /** The screen the platform shows before the page exists, if any. */
   readonly firstScreen?: FirstScreen;
+  /** Links that open the app at a quotation, where the platform has them. */
+  readonly links?: QuoteLinks;
 }
 
 export interface PageDependencies extends PageServices {
@@ -65,9 +68,11 @@ export class _AnaSayfaState {
   /** First-time set-up; runs once per page. */
   initState(): void {
     this.loadBanneAds();
-    // Over a first screen, the page starts where that screen already is.
-    const { firstScreen, createRandom } = this.#deps;
-    this.quoteIndex = drawStartingIndex(firstScreen?.random ?? createRandom());
+    // Over a first screen, the page starts where that screen already is; opened by a link,
+    // where the link asks.
+    const { firstScreen, createRandom, links } = this.#deps;
+    this.quoteIndex =
+      links?.launchIndex() ?? drawStartingIndex(firstScreen?.random ?? createRandom());
     this._createInterstitialAd();
   }
 
@@ -89,7 +94,7 @@ export class _AnaSayfaState {
   dispose(): void {
     this.#tornDown = true;
     const { ads } = this.#deps;
-    void ads.releaseBanner(this._bannerAd);
+    ads.releaseBanner(this._bannerAd);
     if (this._interstitialAd !== null) void ads.releaseInterstitial(this._interstitialAd);
     if (this.#retryTimer !== null) clearTimeout(this.#retryTimer);
     this.#retryTimer = null;
@@ -106,6 +111,13 @@ export class _AnaSayfaState {
       onLabel: doNothing,
       onNext: () => this.#nextMove(lastIndex),
     };
+  }
+
+  /** A link's jump: the quotation changes, the cadence does not move and no ad shows. */
+  jumpTo(index: number): void {
+    this.setState(() => {
+      this.quoteIndex = index;
+    });
   }
 
   quotearttir(): void {
@@ -159,11 +171,11 @@ export class _AnaSayfaState {
           log(`Failed to load Banner Ad${error.message}`);
           // No rebuild: the bar empties at the next one.
           this._isBannerAdReady = false;
-          void ads.releaseBanner(failed);
+          ads.releaseBanner(failed);
         },
       },
     });
-    void ads.loadBanner(banner);
+    ads.loadBanner(banner);
     this._bannerAd = banner;
   }
 
