@@ -1,69 +1,109 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
-import { resolveAdsBuildSettings } from "./src/ads/buildSettings.ts";
-import { checkPrivacyPolicyAddress } from "./src/policy/policyAddress.ts";
+import { blockedPermissions } from "./plugins/androidPermissions.ts";
+import { withAndroidProject } from "./plugins/androidProject.ts";
+import { withWidgetResizeFloor } from "./plugins/widgetResizeFloor.ts";
+import { resolveAdsBuildSettings } from "./src/build/adsSettings.ts";
+import { checkPrivacyPolicyAddress } from "./src/build/policyAddress.ts";
+import { QUOTE_LINK_SCHEME } from "./src/links/scheme.ts";
 
 // Throw before anything is built when a production build lacks its AdMob ids or its policy.
 const adMob = resolveAdsBuildSettings(process.env);
 checkPrivacyPolicyAddress(process.env);
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: "Ardemo",
-  slug: "ardemo-quotes",
-  // The version is package.json's, which Expo takes when none is named here. The version code
-  // is kept by EAS and raised on every production build (eas.json).
-  orientation: "portrait",
-  // expo-system-ui applies it on Android: the system bars' scrims and the app's system dialogs stay
-  // dark over the dark page when the phone itself is in light mode.
-  userInterfaceStyle: "dark",
-  icon: "./assets/icon.png",
-  // Shows behind the system bars, so the margins match the page.
-  backgroundColor: "#37474F",
-  android: {
-    package: "com.ardemo.quotes",
-    adaptiveIcon: {
-      foregroundImage: "./assets/adaptive-icon.png",
-      monochromeImage: "./assets/adaptive-icon-monochrome.png",
+// Applied before the plugins below, and Expo runs file changes in the reverse order: the floor
+// goes into the provider file that the widget's plugin writes, after it has written it.
+const WIDGET_RESIZE_FLOOR = {
+  provider: "widgetprovider_quotewidget",
+  minResizeWidth: "110dp",
+  minResizeHeight: "110dp",
+} as const;
+
+export default ({ config }: ConfigContext): ExpoConfig =>
+  withWidgetResizeFloor(appConfig(config), WIDGET_RESIZE_FLOOR);
+
+const appConfig = (config: ConfigContext["config"]): ExpoConfig =>
+  withAndroidProject({
+    ...config,
+    name: "Ardemo",
+    slug: "ardemo-quotes",
+    // The version is package.json's, which Expo takes when none is named here. The version code
+    // is kept by EAS and raised on every production build (eas.json).
+    orientation: "portrait",
+    // ardemo://quote/<index> opens the app at a quotation: the widget's tap sends it.
+    scheme: QUOTE_LINK_SCHEME,
+    // Applied on Android from the first frame (plugins/nightModeAtStart.ts, then expo-system-ui): the
+    // system bars' scrims and the app's system dialogs stay dark over the dark page when the phone
+    // itself is in light mode.
+    userInterfaceStyle: "dark",
+    icon: "./assets/icon.png",
+    // Shows behind the system bars, so the margins match the page.
+    backgroundColor: "#37474F",
+    android: {
+      package: "com.ardemo.quotes",
+      adaptiveIcon: {
+        foregroundImage: "./assets/adaptive-icon.png",
+        monochromeImage: "./assets/adaptive-icon-monochrome.png",
+        backgroundColor: "#37474F",
+      },
+      predictiveBackGestureEnabled: false,
+      // The app keeps nothing worth restoring, and a restored consent choice would be another
+      // install's; plugins/noDeviceTransfer.ts does the same for Android 12's transfers to a new
+      // phone.
+      allowBackup: false,
+      // Removed at the manifest merge, whichever library asks for them: what each is and why is in
+      // the table.
+      blockedPermissions: blockedPermissions(),
+    },
+    web: {
+      bundler: "metro",
+      output: "single",
+      name: "Ardemo",
+      lang: "en-US",
       backgroundColor: "#37474F",
     },
-    predictiveBackGestureEnabled: false,
-    // Expo's template asks for these; the app draws over nothing, never vibrates and keeps no
-    // files, so the store listing and the install prompt need not name them.
-    blockedPermissions: [
-      "android.permission.SYSTEM_ALERT_WINDOW",
-      "android.permission.VIBRATE",
-      "android.permission.READ_EXTERNAL_STORAGE",
-      "android.permission.WRITE_EXTERNAL_STORAGE",
+    plugins: [
+      // Google Play takes new apps and updates only at its current target level or above.
+      ["expo-build-properties", { android: { buildArchs: ["arm64-v8a"], targetSdkVersion: 36 } }],
+      [
+        "react-native-google-mobile-ads",
+        {
+          androidAppId: adMob.androidAppId,
+          iosAppId: adMob.iosAppId,
+          // The SDK's own measurement waits until consent has been gathered.
+          delayAppMeasurementInit: true,
+        },
+      ],
+      // The launch screen is the page's colour with the launcher icon's mark. The art fills the
+      // 288 dp square Android 12+ gives a launch icon, whose middle 192 dp circle shows: the same
+      // proportions as the adaptive icon's foreground, which it is drawn from.
+      [
+        "expo-splash-screen",
+        { backgroundColor: "#37474F", image: "./assets/splash-icon.png", imageWidth: 288 },
+      ],
+      // Embedded at build time, so the first frame never waits for the font. The widget finds it
+      // there too (assets/fonts/Ic.ttf).
+      ["expo-font", { android: { fonts: ["./assets/fonts/Ic.ttf"] } }],
+      [
+        "react-native-android-widget",
+        {
+          widgets: [
+            {
+              name: "QuoteWidget",
+              label: "Ardemo quotation",
+              description: "A quotation by Ardemo on your home screen, a new one every hour.",
+              // Cells by Android's sizing rule (70 × cells − 30 dp): 4×2 to start with, the
+              // default on Android 11 and earlier; Android 12 and later take the target cells.
+              minWidth: "250dp",
+              minHeight: "110dp",
+              targetCellWidth: 4,
+              targetCellHeight: 2,
+              resizeMode: "horizontal|vertical",
+              updatePeriodMillis: 3_600_000,
+              previewImage: "./assets/widget/preview.png",
+            },
+          ],
+        },
+      ],
     ],
-  },
-  web: {
-    bundler: "metro",
-    output: "single",
-    name: "Ardemo",
-    lang: "en-US",
-    backgroundColor: "#37474F",
-  },
-  plugins: [
-    // Google Play takes new apps and updates only at its current target level or above.
-    ["expo-build-properties", { android: { buildArchs: ["arm64-v8a"], targetSdkVersion: 36 } }],
-    [
-      "react-native-google-mobile-ads",
-      {
-        androidAppId: adMob.androidAppId,
-        iosAppId: adMob.iosAppId,
-        // The SDK's own measurement waits until consent has been gathered.
-        delayAppMeasurementInit: true,
-      },
-    ],
-    // The launch screen is the page's colour with the launcher icon's mark. The art fills the
-    // 288 dp square Android 12+ gives a launch icon, whose middle 192 dp circle shows: the same
-    // proportions as the adaptive icon's foreground, which it is drawn from.
-    [
-      "expo-splash-screen",
-      { backgroundColor: "#37474F", image: "./assets/splash-icon.png", imageWidth: 288 },
-    ],
-    // Embedded at build time, so the first frame never waits for the font.
-    ["expo-font", { android: { fonts: ["./assets/fonts/Ic.ttf"] } }],
-  ],
-});
+  });

@@ -5,6 +5,8 @@ const shared = {
   testPathIgnorePatterns: ["/node_modules/", "/e2e/"],
 };
 
+const LAUNCH_TESTS = "/src/main[^/]*\\.android\\.test\\.tsx$";
+
 module.exports = {
   // Room for a first render that compiles React Native's lazy modules on a cold cache.
   testTimeout: 60_000,
@@ -15,7 +17,22 @@ module.exports = {
       displayName: "android",
       preset: "jest-expo/android",
       setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, "\\.web\\.test\\.[jt]sx?$"],
+      testPathIgnorePatterns: [
+        ...shared.testPathIgnorePatterns,
+        "\\.web\\.test\\.[jt]sx?$",
+        LAUNCH_TESTS,
+      ],
+    },
+    {
+      // One launch of the whole app per file, with the app's own ads layer.
+      ...shared,
+      displayName: "android launch",
+      preset: "jest-expo/android",
+      setupFilesAfterEnv: [
+        "<rootDir>/jest.setup.ts",
+        "<rootDir>/src/testing/androidLaunch.setup.ts",
+      ],
+      testMatch: ["<rootDir>/src/main*.android.test.tsx"],
     },
     {
       // Code that only the web build loads runs under react-native-web and jsdom.

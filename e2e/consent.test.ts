@@ -1,6 +1,8 @@
 import { expect, test, type Page } from "@playwright/test";
 
 import { CONSENT_UPDATE_TIMEOUT_MS } from "../src/ads/consentGate";
+import { LATE_CONSENT_UPDATE_MS } from "../src/ads/testAdNetwork/scenario";
+import { PRIVACY_NOTICE_MS, PRIVACY_OPTIONS_UNAVAILABLE } from "../src/page/privacyOptionsNotice";
 import { adsEvents, openApp, watchErrors } from "./support/app";
 import { countOf } from "./support/checks";
 import { overlap, shownPart, type Box } from "./support/layout";
@@ -136,6 +138,115 @@ test.describe("consent before ads", () => {
       await expect(page.getByTestId("privacy-options")).toHaveCount(0);
       expect((await page.getByTestId("bottom-bar").boundingBox())!.height).toBe(50);
       expect(lines).toEqual([]);
+      expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+    });
+  }
+});
+
+test.describe("the privacy-options button after a failed consent update", () => {
+  const privacyForm = (page: Page) => page.getByRole("dialog", { name: "Privacy options" });
+  const consentForm = (page: Page) => page.getByRole("dialog", { name: "Consent" });
+  const notice = (page: Page) => page.getByText(PRIVACY_OPTIONS_UNAVAILABLE);
+  const consentSteps = async (page: Page) =>
+    (await adsEvents(page)).filter((event) =>
+      /^(consent\.(update|failed|form):|privacy\.form:)/.test(event),
+    );
+
+  test("asks for the update again, then opens the privacy form", async ({ page }) => {
+    const errors = watchErrors(page);
+    await openApp(
+      page,
+      { consent: "obtained", consentUpdates: ["error", "answer"], latencyMs: LATENCY_MS },
+      { pausedClock: true },
+    );
+    await runPastAnswers(page);
+    // Offered from the earlier run's consent, while this run's update has failed.
+    const button = page.getByRole("button", { name: "Privacy options" });
+    await expect(button).toBeVisible();
+    expect(await consentSteps(page)).toEqual(["consent.update:1", "consent.failed:1"]);
+
+    await button.click();
+    await runPastAnswers(page);
+    await expect(privacyForm(page)).toBeVisible();
+    expect(await consentSteps(page)).toEqual([
+      "consent.update:1",
+      "consent.failed:1",
+      "consent.update:2",
+      "privacy.form:1",
+    ]);
+    await expect(notice(page)).toHaveCount(0);
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+
+  test("says so politely when the update fails again, for a while, and asks again at the next tap", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await openApp(
+      page,
+      { consent: "obtained", consentUpdates: "error", latencyMs: LATENCY_MS },
+      { pausedClock: true },
+    );
+    await runPastAnswers(page);
+    const button = page.getByRole("button", { name: "Privacy options" });
+    await button.click();
+    await runPastAnswers(page);
+    await expect(notice(page)).toBeVisible();
+    await expect(page.getByTestId("privacy-options-notice")).toHaveText(
+      PRIVACY_OPTIONS_UNAVAILABLE,
+    );
+    await expect(privacyForm(page)).toHaveCount(0);
+
+    await page.clock.runFor(PRIVACY_NOTICE_MS);
+    await expect(notice(page)).toHaveCount(0);
+    await button.click();
+    await runPastAnswers(page);
+    await expect(notice(page)).toBeVisible();
+    expect((await consentSteps(page)).filter((step) => step.startsWith("consent.update"))).toEqual([
+      "consent.update:1",
+      "consent.update:2",
+      "consent.update:3",
+    ]);
+    // The ads go on as the earlier consent allows.
+    await expect(page.getByTestId("banner-ad")).toBeVisible();
+    expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
+  });
+
+  for (const [consent, opens] of [
+    ["obtained", "the privacy form"],
+    ["expired", "the consent form it requires, and nothing over it"],
+  ] as const) {
+    test(`a tap while a late update is on its way waits for it, then opens ${opens}`, async ({
+      page,
+    }) => {
+      const errors = watchErrors(page);
+      await openApp(
+        page,
+        { consent, consentUpdates: "late", latencyMs: LATENCY_MS },
+        { pausedClock: true },
+      );
+      // Past the wait for the update: the earlier consent counts, and the button is offered.
+      await page.clock.runFor(CONSENT_UPDATE_TIMEOUT_MS);
+      const button = page.getByRole("button", { name: "Privacy options" });
+      await button.click();
+      await runPastAnswers(page);
+      await button.click();
+      await runPastAnswers(page);
+      await expect(privacyForm(page)).toHaveCount(0);
+      await expect(consentForm(page)).toHaveCount(0);
+      expect(await consentSteps(page)).toEqual(["consent.update:1"]);
+
+      await page.clock.runFor(LATE_CONSENT_UPDATE_MS - CONSENT_UPDATE_TIMEOUT_MS);
+      await runPastAnswers(page);
+      const shown = consent === "obtained" ? privacyForm(page) : consentForm(page);
+      const other = consent === "obtained" ? consentForm(page) : privacyForm(page);
+      await expect(shown).toBeVisible();
+      await expect(other).toHaveCount(0);
+      expect(await consentSteps(page)).toEqual([
+        "consent.update:1",
+        consent === "obtained" ? "privacy.form:1" : "consent.form:1",
+      ]);
+      await expect(notice(page)).toHaveCount(0);
       expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
     });
   }

@@ -3,40 +3,34 @@
 //   node --test scripts/android-check.mjs
 import { execFile } from "node:child_process";
 import { createHash } from "node:crypto";
-import { cp, mkdtemp, readFile, readdir, rm, stat, symlink } from "node:fs/promises";
+import { cp, mkdir, mkdtemp, readFile, readdir, rm, stat, symlink } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { after, before, describe, test } from "node:test";
 import assert from "node:assert/strict";
 import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
-import { gunzipSync } from "node:zlib";
 
+import configPlugins from "expo/config-plugins";
+import { marked } from "marked";
+import * as tar from "tar";
+
+import { ANDROID_PERMISSIONS, SETTLED_FOR_MOBILE_ADS_SDK } from "../plugins/androidPermissions.ts";
+import { DATA_EXTRACTION_RULES, STORAGE_DOMAINS } from "../plugins/noDeviceTransfer.ts";
 import { PAGE } from "./iconArt.mjs";
 
+const { AndroidConfig, XML } = configPlugins;
 const run = promisify(execFile);
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
-const expo = path.join(root, "node_modules", ".bin", "expo");
+const bin = (name) => path.join(root, "node_modules", ".bin", name);
 const env = { ...process.env, EXPO_OFFLINE: "1", CI: "1", EXPO_NO_TELEMETRY: "1" };
 const ANDROID_BUNDLE_BUDGET = 2_100_000;
 // The API level Google Play asks of new apps and updates.
 const PLAY_TARGET_SDK = 36;
-// The first Mobile Ads SDK whose own manifest declares the advertising-id permission.
-const ADS_SDK_WITH_AD_ID = "20.4.0";
+// androidx.core declares <applicationId>.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION from this on.
+const CORE_WITH_RECEIVER_PERMISSION = "1.9.0";
+const TEMPLATE = "expo/template.tgz";
 const ads = path.join(root, "node_modules", "react-native-google-mobile-ads");
-// What the ads bring into the app at Gradle's manifest merge, which a prebuild cannot show: the
-// binding's own library manifest (android/src/main/AndroidManifest.xml, read below as well), the
-// Mobile Ads SDK's advertising-id permission (Play Console Help, "Advertising ID") and the
-// Privacy Sandbox permissions the SDK declares (Android's "Configure AdServices" guide).
-const ADS_SDK_PERMISSIONS = new Set([
-  "android.permission.INTERNET",
-  "android.permission.ACCESS_NETWORK_STATE",
-  "android.permission.WAKE_LOCK",
-  "com.google.android.gms.permission.AD_ID",
-  "android.permission.ACCESS_ADSERVICES_AD_ID",
-  "android.permission.ACCESS_ADSERVICES_ATTRIBUTION",
-  "android.permission.ACCESS_ADSERVICES_TOPICS",
-]);
 const SKIP = new Set([
   "node_modules",
   "android",
@@ -58,23 +52,27 @@ async function copyProject(destination) {
   await symlink(path.join(root, "node_modules"), path.join(destination, "node_modules"), "dir");
 }
 
-/** Each `<uses-permission>` of a manifest, by name, with whether it removes the permission. */
-const permissionsOf = (xml) =>
-  [...xml.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)].map(([element]) => ({
-    name: element.match(/android:name="([^"]+)"/)[1],
-    removed: /tools:node="remove"/.test(element),
-  }));
+/** Each `<uses-permission>` of a parsed manifest, by name, with whether it removes the permission. */
+const permissionsOf = ({ manifest }) =>
+  [...(manifest["uses-permission"] ?? []), ...(manifest["uses-permission-sdk-23"] ?? [])].map(
+    ({ $ }) => ({ name: $["android:name"], removed: $["tools:node"] === "remove" }),
+  );
 
-/** The permissions a manifest declares, leaving out those it removes from the merge. */
-const declaredPermissions = (xml) =>
-  permissionsOf(xml)
+/** The permissions a parsed manifest declares, leaving out those it removes from the merge. */
+const declaredPermissions = (manifest) =>
+  permissionsOf(manifest)
     .filter((permission) => !permission.removed)
     .map((permission) => permission.name);
 
-/** The Android names that open the bullets under PRIVACY.md's "## Permissions". */
+/** The Android names that open the items of the list under PRIVACY.md's "## Permissions". */
 function policyPermissions(policy) {
-  const section = /^## Permissions\n([\s\S]*?)(?=^## |(?![\s\S]))/m.exec(policy)?.[1] ?? "";
-  return [...section.matchAll(/^- `([^`]+)`/gm)].map(([, name]) => name);
+  const tokens = marked.lexer(policy);
+  const heading = tokens.findIndex(
+    (token) => token.type === "heading" && token.depth === 2 && token.text === "Permissions",
+  );
+  const list = tokens.slice(heading + 1).find((token) => token.type === "list");
+  assert.ok(heading >= 0 && list, "PRIVACY.md has no list under ## Permissions");
+  return list.items.map((item) => item.tokens[0].tokens.find((t) => t.type === "codespan").text);
 }
 
 const versionParts = (version) => version.split(".").map(Number);
@@ -87,36 +85,9 @@ function atLeast(version, floor) {
 }
 
 const propertyOf = (properties, name) =>
-  properties
-    .split("\n")
-    .find((line) => line.startsWith(`${name}=`))
-    ?.slice(name.length + 1);
-
-/** The files of a .tgz as a map from path to bytes (ustar, as npm packs them). */
-async function untar(file) {
-  const tar = gunzipSync(await readFile(file));
-  const files = new Map();
-  const text = (from, length) =>
-    tar
-      .subarray(from, from + length)
-      .toString("utf8")
-      .replace(/\0.*$/s, "");
-  for (let at = 0; at + 512 <= tar.length && tar[at] !== 0;) {
-    const size = parseInt(text(at + 124, 12).trim() || "0", 8);
-    const prefix = text(at + 345, 155);
-    const name = (prefix ? `${prefix}/` : "") + text(at, 100);
-    if (["0", ""].includes(text(at + 156, 1))) {
-      files.set(name, tar.subarray(at + 512, at + 512 + size));
-    }
-    at += 512 + Math.ceil(size / 512) * 512;
-  }
-  return files;
-}
-
-let templateFiles;
-/** Expo's project template, which prebuild starts from, read once. */
-const expoTemplate = () =>
-  (templateFiles ??= untar(path.join(root, "node_modules", "expo", "template.tgz")));
+  AndroidConfig.Properties.parsePropertiesFile(properties).find(
+    (item) => item.type === "property" && item.key === name,
+  )?.value;
 
 async function filesUnder(dir) {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
@@ -137,9 +108,79 @@ async function sizeOf(dir) {
   return sizes.reduce((sum, size) => sum + size, 0);
 }
 
+/** Resource values of one kind (`color`, `string`) in a values XML file, by name. */
+async function resourceValues(file, kind) {
+  const { resources } = await AndroidConfig.Resources.readResourcesXMLAsync({ path: file });
+  return Object.fromEntries((resources[kind] ?? []).map((item) => [item.$.name, item._]));
+}
+
+/**
+ * The Android libraries of the build, as autolinking finds them for Gradle: each npm package that
+ * brings one, with its folder.
+ */
+async function linkedLibraries(project) {
+  const autolinking = (args) =>
+    run(bin("expo-modules-autolinking"), [...args, "--platform", "android", "--json"], {
+      cwd: project,
+      env,
+      maxBuffer: 64 * 1024 * 1024,
+    }).then(({ stdout }) => JSON.parse(stdout));
+  const [expoModules, reactNative] = await Promise.all([
+    autolinking(["resolve"]),
+    autolinking(["react-native-config"]),
+  ]);
+  const libraries = new Map();
+  for (const { packageName, projects = [] } of expoModules.modules) {
+    for (const { sourceDir } of projects) libraries.set(packageName, sourceDir);
+  }
+  for (const [name, { platforms }] of Object.entries(reactNative.dependencies)) {
+    if (platforms.android) libraries.set(name, platforms.android.sourceDir);
+  }
+  return libraries;
+}
+
+/** A library's release manifest, parsed; none if it has no manifest of its own. */
+async function libraryManifest(sourceDir) {
+  const file = path.join(sourceDir, "src", "main", "AndroidManifest.xml");
+  return XML.parseXMLAsync(await readFile(file, "utf8")).catch((error) =>
+    error.code === "ENOENT" ? undefined : Promise.reject(error),
+  );
+}
+
+/** Every version of a Maven module that the libraries' published Gradle metadata asks for. */
+async function requiredVersions(sourceDirs, group, module) {
+  const versions = [];
+  for (const sourceDir of sourceDirs) {
+    const repository = path.join(sourceDir, "..", "local-maven-repo");
+    const files = await filesUnder(repository).catch(() => []);
+    for (const file of files.filter((name) => name.endsWith(".module"))) {
+      const { variants = [] } = JSON.parse(await readFile(file, "utf8"));
+      for (const { dependencies = [] } of variants) {
+        for (const dependency of dependencies) {
+          if (dependency.group === group && dependency.module === module) {
+            versions.push(dependency.version.requires);
+          }
+        }
+      }
+    }
+  }
+  return versions;
+}
+
+let project;
+let template;
 before(async () => {
   work = await mkdtemp(path.join(tmpdir(), "android-check-"));
-  await copyProject(work);
+  project = path.join(work, "project");
+  await mkdir(project);
+  await copyProject(project);
+  // Expo's project template, which prebuild starts from.
+  await mkdir(path.join(work, "template"));
+  await tar.x({
+    file: path.join(root, "node_modules", TEMPLATE),
+    cwd: path.join(work, "template"),
+  });
+  template = path.join(work, "template", "package");
 });
 
 after(async () => {
@@ -147,25 +188,31 @@ after(async () => {
 });
 
 describe("prebuilt Android project", () => {
+  let android;
   let gradleProperties;
   let appGradle;
   let manifest;
+  let application;
   let prebuildOutput;
 
   before(async () => {
     const { stdout, stderr } = await run(
-      expo,
+      bin("expo"),
       ["prebuild", "--platform", "android", "--no-install", "--clean"],
-      { cwd: work, env, maxBuffer: 64 * 1024 * 1024 },
+      { cwd: project, env, maxBuffer: 64 * 1024 * 1024 },
     );
     prebuildOutput = `${stdout}\n${stderr}`;
-    gradleProperties = await readFile(path.join(work, "android", "gradle.properties"), "utf8");
-    appGradle = await readFile(path.join(work, "android", "app", "build.gradle"), "utf8");
-    manifest = await readFile(
-      path.join(work, "android", "app", "src", "main", "AndroidManifest.xml"),
-      "utf8",
+    android = path.join(project, "android");
+    gradleProperties = await readFile(path.join(android, "gradle.properties"), "utf8");
+    appGradle = await readFile(path.join(android, "app", "build.gradle"), "utf8");
+    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      path.join(android, "app", "src", "main", "AndroidManifest.xml"),
     );
+    application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
   });
+
+  const main = (...parts) => path.join(android, "app", "src", "main", ...parts);
+  const metaData = (name) => AndroidConfig.Manifest.getMainApplicationMetaDataValue(manifest, name);
 
   test("builds for arm64-v8a only", () => {
     assert.equal(propertyOf(gradleProperties, "reactNativeArchitectures"), "arm64-v8a");
@@ -187,80 +234,49 @@ describe("prebuilt Android project", () => {
     );
   });
 
-  // The permission is not in the prebuilt manifest: the Mobile Ads SDK's own manifest declares
-  // it, and Gradle's manifest merger brings it into the app. So check that the binding pulls in
-  // such an SDK and that nothing of the app's removes the permission again.
-  test("gets the advertising-id permission from the Mobile Ads SDK", async () => {
-    const binding = JSON.parse(await readFile(path.join(ads, "package.json"), "utf8"));
-    const sdk = binding.sdkVersions.android.googleMobileAds;
-    assert.ok(atLeast(sdk, ADS_SDK_WITH_AD_ID), `the binding asks for Mobile Ads SDK ${sdk}`);
-    const gradle = await readFile(path.join(ads, "android", "build.gradle"), "utf8");
-    assert.match(
-      gradle,
-      /implementation\("com\.google\.android\.gms:play-services-ads:\$\{ReactNative\.ext\.getVersion\("googleMobileAds", "sdk"\)\}"\)/,
+  // The merger adds expo-sharing's provider, which hands the picture to the app it is shared
+  // with; its permissions are checked with every other library's below.
+  test("the picture share's file provider is the app's own, granted per file", async () => {
+    const sharing = await libraryManifest(
+      path.join(root, "node_modules", "expo-sharing", "android"),
     );
-    // The other backend the binding offers is a different SDK.
-    assert.equal(propertyOf(gradleProperties, "RNGMA_ANDROID_BACKEND"), undefined);
-    assert.doesNotMatch(
-      manifest,
-      /<uses-permission[^>]*com\.google\.android\.gms\.permission\.AD_ID[^>]*tools:node="remove"/,
+    const providers = sharing.manifest.application?.[0]?.provider ?? [];
+    assert.deepEqual(
+      providers.map(({ $ }) => [$["android:exported"], $["android:grantUriPermissions"]]),
+      [["false", "true"]],
     );
-  });
-
-  test("PRIVACY.md lists every permission of the app's manifest, and only those or the ads'", async () => {
-    const listed = policyPermissions(await readFile(path.join(root, "PRIVACY.md"), "utf8"));
-    const declared = declaredPermissions(manifest);
-    assert.ok(declared.length > 0, "the prebuilt manifest declares no permission");
-    for (const name of declared)
-      assert.ok(listed.includes(name), `PRIVACY.md does not list ${name}`);
-    for (const name of listed) {
-      assert.ok(
-        declared.includes(name) || ADS_SDK_PERMISSIONS.has(name),
-        `PRIVACY.md lists ${name}, which neither the app's manifest nor the ads SDK declares`,
-      );
-    }
-    assert.equal(new Set(listed).size, listed.length, `PRIVACY.md lists a permission twice`);
-    const binding = await readFile(
-      path.join(ads, "android", "src", "main", "AndroidManifest.xml"),
-      "utf8",
-    );
-    for (const name of declaredPermissions(binding)) {
-      assert.ok(ADS_SDK_PERMISSIONS.has(name), `the binding's manifest also declares ${name}`);
-    }
-  });
-
-  // The merger adds the share libraries' own manifests too, which a prebuild cannot show.
-  test("the picture share's libraries add no permission, and their file provider is private", async () => {
-    const library = (name) =>
-      readFile(
-        path.join(root, "node_modules", name, "android", "src", "main", "AndroidManifest.xml"),
-        "utf8",
-      );
-    const sharing = await library("expo-sharing");
-    for (const xml of [sharing, await library("react-native-view-shot")]) {
-      assert.deepEqual(declaredPermissions(xml), []);
-    }
-    const provider = sharing.match(/<provider\b[\s\S]*?<\/provider>/)?.[0] ?? "";
-    assert.match(provider, /android:exported="false"/);
-    assert.match(provider, /android:grantUriPermissions="true"/);
   });
 
   test("declares the AdMob application id", () => {
-    assert.match(
-      manifest,
-      /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="ca-app-pub-\d+~\d+"/,
-    );
+    assert.match(metaData("com.google.android.gms.ads.APPLICATION_ID"), /^ca-app-pub-\d+~\d+$/);
   });
 
   test("delays the SDK's measurement until consent", () => {
-    assert.match(
-      manifest,
-      /android:name="com\.google\.android\.gms\.ads\.DELAY_APP_MEASUREMENT_INIT"\s+android:value="true"/,
-    );
+    assert.equal(metaData("com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT"), "true");
   });
 
   test("locks the screen to portrait", () => {
-    assert.match(manifest, /android:screenOrientation="portrait"/);
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    assert.equal(activity.$["android:screenOrientation"], "portrait");
+  });
+
+  test("keeps nothing for Android's backup or a transfer to a new phone", async () => {
+    assert.equal(application.$["android:allowBackup"], "false");
+    // From Android 12 allowBackup speaks for cloud backups only.
+    const rules = application.$["android:dataExtractionRules"];
+    assert.equal(rules, `@xml/${DATA_EXTRACTION_RULES}`);
+    const xml = await XML.readXMLAsync({
+      path: main("res", "xml", `${DATA_EXTRACTION_RULES}.xml`),
+    });
+    for (const kind of ["cloud-backup", "device-transfer"]) {
+      const [section] = xml["data-extraction-rules"][kind] ?? [];
+      assert.ok(section, `no <${kind}>`);
+      assert.equal(section.include, undefined, `<${kind}> includes something`);
+      const excluded = (section.exclude ?? [])
+        .filter(({ $ }) => $.path === ".")
+        .map(({ $ }) => $.domain);
+      assert.deepEqual(excluded.sort(), [...STORAGE_DOMAINS].sort(), kind);
+    }
   });
 
   test("prebuilds without a warning", () => {
@@ -272,56 +288,48 @@ describe("prebuilt Android project", () => {
     assert.deepEqual(others, []);
   });
 
-  test("declares only the permissions the app uses, and removes the rest of Expo's template's", async () => {
-    const permissions = permissionsOf(manifest);
-    const declared = permissions.filter((p) => !p.removed).map((p) => p.name);
-    assert.deepEqual(declared.sort(), ["android.permission.INTERNET"]);
-    // Removed, not just left out: the merger then drops them from any library's manifest too.
-    const template = await expoTemplate();
-    const templateManifest = template.get("package/android/app/src/main/AndroidManifest.xml");
-    const removed = new Set(permissions.filter((p) => p.removed).map((p) => p.name));
-    const unused = permissionsOf(templateManifest.toString("utf8"))
-      .map((p) => p.name)
-      .filter((name) => !declared.includes(name));
-    assert.ok(unused.length > 0, "the template asks for no other permission");
-    assert.deepEqual(
-      unused.filter((name) => !removed.has(name)),
-      [],
+  test("is in the app's night mode before its first activity", async () => {
+    // Activity listeners run in autolinking's order, by package name: expo-modules-core's
+    // edge-to-edge listener reads the night mode for the navigation bar's scrim and icons before
+    // expo-system-ui's listener sets it. Set in Application.onCreate, the mode is already in the
+    // first activity's configuration.
+    const strings = await resourceValues(main("res", "values", "strings.xml"), "string");
+    assert.equal(strings.expo_system_ui_user_interface_style, "dark");
+    const source = await readFile(
+      main("java", "com", "ardemo", "quotes", "MainApplication.kt"),
+      "utf8",
     );
+    const onCreate = /override fun onCreate\(\) \{\n([\s\S]*?)\n {2}\}/.exec(source)?.[1] ?? "";
+    assert.match(onCreate, /^\s*super\.onCreate\(\)$/m);
+    assert.match(
+      onCreate,
+      /^\s*AppCompatDelegate\.setDefaultNightMode\(AppCompatDelegate\.MODE_NIGHT_YES\)$/m,
+    );
+    assert.match(source, /^import androidx\.appcompat\.app\.AppCompatDelegate$/m);
   });
 
   test("opens on the app's own launch screen, in the page colour", async () => {
-    const res = path.join(work, "android", "app", "src", "main", "res");
-    const colors = await readFile(path.join(res, "values", "colors.xml"), "utf8");
-    assert.match(colors, new RegExp(`<color name="splashscreen_background">${PAGE}</color>`, "i"));
-    const styles = await readFile(path.join(res, "values", "styles.xml"), "utf8");
-    const splashTheme = styles.match(
-      /<style name="Theme\.App\.SplashScreen" parent="Theme\.SplashScreen">[\s\S]*?<\/style>/,
-    )?.[0];
-    assert.ok(splashTheme, styles);
-    assert.match(splashTheme, /"windowSplashScreenBackground">@color\/splashscreen_background</);
-    assert.match(splashTheme, /"windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</);
-    assert.match(
-      manifest,
-      /android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/,
-    );
-    const activity = await readFile(
-      path.join(
-        work,
-        "android",
-        "app",
-        "src",
-        "main",
-        "java",
-        "com",
-        "ardemo",
-        "quotes",
-        "MainActivity.kt",
-      ),
+    const res = main("res");
+    const colors = await resourceValues(path.join(res, "values", "colors.xml"), "color");
+    assert.equal(colors.splashscreen_background?.toUpperCase(), PAGE.toUpperCase());
+    const styles = await AndroidConfig.Styles.readStylesXMLAsync({
+      path: path.join(res, "values", "styles.xml"),
+    });
+    const splashTheme = AndroidConfig.Styles.getStylesGroupAsObject(styles, {
+      name: "Theme.App.SplashScreen",
+      parent: "Theme.SplashScreen",
+    });
+    assert.ok(splashTheme, "no Theme.App.SplashScreen style");
+    assert.equal(splashTheme.windowSplashScreenBackground, "@color/splashscreen_background");
+    assert.equal(splashTheme.windowSplashScreenAnimatedIcon, "@drawable/splashscreen_logo");
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    assert.equal(activity.$["android:theme"], "@style/Theme.App.SplashScreen");
+    const source = await readFile(
+      main("java", "com", "ardemo", "quotes", "MainActivity.kt"),
       "utf8",
     );
     // Without it the splash would not wait for the app to let it go.
-    assert.match(activity, /^\s*SplashScreenManager\.registerOnActivity\(this\)$/m);
+    assert.match(source, /^\s*SplashScreenManager\.registerOnActivity\(this\)$/m);
     // Android 12+ gives a launch icon a 288 dp square.
     for (const [density, scale] of [
       ["mdpi", 1],
@@ -336,14 +344,15 @@ describe("prebuilt Android project", () => {
   });
 
   test("ships none of Expo's template's placeholder pictures", async () => {
-    const template = await expoTemplate();
-    const placeholders = new Map(
-      [...template]
-        .filter(([name]) => name.includes("/res/") && /\.(png|webp|jpe?g)$/.test(name))
-        .map(([name, bytes]) => [sha256(bytes), name]),
+    const pictures = (await filesUnder(path.join(template, "android"))).filter(
+      (file) => file.includes(`${path.sep}res${path.sep}`) && /\.(png|webp|jpe?g)$/.test(file),
     );
+    const placeholders = new Map();
+    for (const file of pictures) {
+      placeholders.set(sha256(await readFile(file)), path.relative(template, file));
+    }
     assert.ok(placeholders.size > 0, "the template has no pictures to compare with");
-    const res = path.join(work, "android", "app", "src", "main", "res");
+    const res = main("res");
     const copies = [];
     for (const file of await filesUnder(res)) {
       const placeholder = placeholders.get(sha256(await readFile(file)));
@@ -353,18 +362,241 @@ describe("prebuilt Android project", () => {
   });
 
   test("embeds the quotation font", async () => {
-    const fonts = await readdir(
-      path.join(work, "android", "app", "src", "main", "assets", "fonts"),
-    );
+    const fonts = await readdir(main("assets", "fonts"));
     assert.ok(fonts.includes("Ic.ttf"), `fonts: ${fonts.join(", ")}`);
+  });
+
+  describe("home-screen widget", () => {
+    const resourceName = (reference) => reference.replace(/^@\w+\//, "");
+    let receiver;
+    let provider;
+
+    before(async () => {
+      receiver = application.receiver?.find((r) => r.$["android:name"] === ".widget.QuoteWidget");
+      const resource = receiver?.["meta-data"]?.find(
+        (m) => m.$["android:name"] === "android.appwidget.provider",
+      )?.$["android:resource"];
+      assert.ok(resource, "the receiver names no widget provider");
+      const xml = await XML.parseXMLAsync(
+        await readFile(main("res", "xml", `${resourceName(resource)}.xml`), "utf8"),
+      );
+      provider = xml["appwidget-provider"].$;
+    });
+
+    test("has its receiver, for the system's updates and its own taps only", () => {
+      assert.ok(receiver, "no receiver for the widget");
+      assert.equal(receiver.$["android:exported"], "false");
+      assert.equal(receiver.$["android:label"], "Ardemo quotation");
+      const actions = receiver["intent-filter"].flatMap((f) =>
+        f.action.map((a) => a.$["android:name"]),
+      );
+      assert.deepEqual(actions.sort(), [
+        "android.appwidget.action.APPWIDGET_UPDATE",
+        "com.ardemo.quotes.WIDGET_CLICK",
+      ]);
+    });
+
+    test("opens at 4×2, resizes both ways down to 2×2, and updates every hour", () => {
+      assert.deepEqual(
+        {
+          minWidth: provider["android:minWidth"],
+          minHeight: provider["android:minHeight"],
+          minResizeWidth: provider["android:minResizeWidth"],
+          minResizeHeight: provider["android:minResizeHeight"],
+          targetCellWidth: provider["android:targetCellWidth"],
+          targetCellHeight: provider["android:targetCellHeight"],
+          resizeMode: provider["android:resizeMode"],
+          updatePeriodMillis: provider["android:updatePeriodMillis"],
+          widgetCategory: provider["android:widgetCategory"],
+        },
+        {
+          minWidth: "250dp",
+          minHeight: "110dp",
+          minResizeWidth: "110dp",
+          minResizeHeight: "110dp",
+          targetCellWidth: "4",
+          targetCellHeight: "2",
+          resizeMode: "horizontal|vertical",
+          updatePeriodMillis: "3600000",
+          widgetCategory: "home_screen",
+        },
+      );
+    });
+
+    test("shows a picture of itself in the widget picker, not the app's icon", async () => {
+      const preview = await readFile(
+        main("res", "drawable", `${resourceName(provider["android:previewImage"])}.png`),
+      );
+      assert.equal(
+        sha256(preview),
+        sha256(await readFile(path.join(root, "assets", "widget", "preview.png"))),
+      );
+      for (const icon of ["icon.png", "adaptive-icon.png"]) {
+        assert.notEqual(
+          sha256(preview),
+          sha256(await readFile(path.join(root, "assets", icon))),
+          icon,
+        );
+      }
+      const [width, height] = pngSize(preview);
+      assert.ok(width > height * 0.8 && width >= 600, `preview is ${width}×${height}`);
+    });
+
+    test("opens the app from ardemo:// links", () => {
+      const activity = application.activity.find((a) => a.$["android:name"] === ".MainActivity");
+      const viewFilter = activity["intent-filter"].find((f) =>
+        f.action?.some((a) => a.$["android:name"] === "android.intent.action.VIEW"),
+      );
+      const categories = viewFilter.category.map((c) => c.$["android:name"]);
+      assert.ok(categories.includes("android.intent.category.BROWSABLE"), categories.join(", "));
+      assert.ok(viewFilter.data.some((d) => d.$["android:scheme"] === "ardemo"));
+      // A link reaches the running app as a new intent, not as a second copy of it.
+      assert.equal(activity.$["android:launchMode"], "singleTask");
+    });
+
+    test("adds no permission to the app's own manifest", () => {
+      const asked = permissionsOf(manifest)
+        .filter((p) => !p.removed)
+        .map((p) => p.name);
+      assert.deepEqual(asked, ["android.permission.INTERNET"]);
+    });
+
+    // The library's own manifest declares none; WorkManager, which it builds with, does.
+    test("brings WorkManager, whose permissions the table settles", async () => {
+      const widget = path.join(root, "node_modules", "react-native-android-widget", "android");
+      const gradle = await readFile(path.join(widget, "build.gradle"), "utf8");
+      assert.match(gradle, /implementation 'androidx\.work:work-runtime:2\.8\.1'/);
+      const settled = ANDROID_PERMISSIONS.filter((p) =>
+        p.declaredBy.includes("androidx.work:work-runtime"),
+      ).map((p) => p.name);
+      // WorkManager 2.8's own manifest (work/work-runtime/src/main/AndroidManifest.xml).
+      assert.deepEqual(settled.sort(), [
+        "android.permission.ACCESS_NETWORK_STATE",
+        "android.permission.FOREGROUND_SERVICE",
+        "android.permission.RECEIVE_BOOT_COMPLETED",
+        "android.permission.WAKE_LOCK",
+      ]);
+      // Restarting the phone must bring the widget's work back.
+      const reboot = ANDROID_PERMISSIONS.find(
+        (p) => p.name === "android.permission.RECEIVE_BOOT_COMPLETED",
+      );
+      assert.equal(reboot.decision, "keep");
+      // The library asks for expedited work only from Android 12 on, where it is a job and no
+      // foreground service: blocking that permission costs the widget nothing.
+      const communication = await readFile(
+        path.join(
+          widget,
+          "src",
+          "main",
+          "java",
+          "com",
+          "reactnativeandroidwidget",
+          "RNWidgetJsCommunication.java",
+        ),
+        "utf8",
+      );
+      assert.match(
+        communication,
+        /if \(Build\.VERSION\.SDK_INT >= Build\.VERSION_CODES\.S\) \{\s*builder\.setExpedited\(/,
+      );
+      assert.doesNotMatch(communication, /setForeground/);
+    });
+  });
+
+  describe("permissions", () => {
+    const kept = ANDROID_PERMISSIONS.filter((p) => p.decision === "keep").map((p) => p.name);
+    const blocked = ANDROID_PERMISSIONS.filter((p) => p.decision === "block").map((p) => p.name);
+    let libraries;
+    // What each manifest the check can read declares: the linked libraries' and the template's.
+    const declaredBy = new Map();
+
+    before(async () => {
+      libraries = await linkedLibraries(project);
+      for (const [name, sourceDir] of libraries) {
+        const library = await libraryManifest(sourceDir);
+        declaredBy.set(name, library ? declaredPermissions(library) : []);
+      }
+      const templateManifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+        path.join(template, "android", "app", "src", "main", "AndroidManifest.xml"),
+      );
+      declaredBy.set(TEMPLATE, declaredPermissions(templateManifest));
+    });
+
+    test("the table names each permission once", () => {
+      const names = ANDROID_PERMISSIONS.map((p) => p.name);
+      assert.deepEqual([...new Set(names)], names);
+    });
+
+    test("the app's manifest asks only for kept ones and removes every blocked one", () => {
+      const permissions = permissionsOf(manifest);
+      const asked = permissions.filter((p) => !p.removed).map((p) => p.name);
+      const removed = permissions.filter((p) => p.removed).map((p) => p.name);
+      assert.deepEqual(
+        asked.filter((name) => !kept.includes(name)),
+        [],
+      );
+      // Removed, not just left out: the merger then drops them from any library's manifest too.
+      assert.deepEqual(removed.sort(), [...blocked].sort());
+    });
+
+    test("every library the table names declares the permission, and none declares more", () => {
+      const problems = [];
+      for (const [source, names] of declaredBy) {
+        for (const name of names) {
+          const row = ANDROID_PERMISSIONS.find((p) => p.name === name);
+          if (!row?.declaredBy.includes(source)) problems.push(`${source} declares ${name}`);
+        }
+      }
+      for (const { name, declaredBy: sources } of ANDROID_PERMISSIONS) {
+        // A Maven group:artifact shows only in the built APK.
+        for (const source of sources.filter((s) => !s.includes(":"))) {
+          if (!declaredBy.has(source)) problems.push(`${source}, named for ${name}, is not built`);
+          else if (!declaredBy.get(source).includes(name)) {
+            problems.push(`${source} no longer declares ${name}`);
+          }
+        }
+      }
+      assert.deepEqual(problems, []);
+    });
+
+    // The ads SDK and androidx.core come in through Gradle, so their manifests cannot be read
+    // here; what can be read is which versions the build asks for.
+    test(`was settled for Mobile Ads SDK ${SETTLED_FOR_MOBILE_ADS_SDK}, the one the binding builds with`, async () => {
+      const binding = JSON.parse(await readFile(path.join(ads, "package.json"), "utf8"));
+      assert.equal(binding.sdkVersions.android.googleMobileAds, SETTLED_FOR_MOBILE_ADS_SDK);
+      const gradle = await readFile(path.join(ads, "android", "build.gradle"), "utf8");
+      assert.match(
+        gradle,
+        /implementation\("com\.google\.android\.gms:play-services-ads:\$\{ReactNative\.ext\.getVersion\("googleMobileAds", "sdk"\)\}"\)/,
+      );
+      // The other backend the binding offers is a different SDK.
+      assert.equal(propertyOf(gradleProperties, "RNGMA_ANDROID_BACKEND"), undefined);
+    });
+
+    test("keeps androidx.core's receiver permission under the app's own id", async () => {
+      const versions = await requiredVersions(libraries.values(), "androidx.core", "core");
+      assert.ok(
+        versions.some((version) => atLeast(version, CORE_WITH_RECEIVER_PERMISSION)),
+        `androidx.core asked for: ${versions.join(", ")}`,
+      );
+      const applicationId = /^\s*applicationId ['"]([\w.]+)['"]$/m.exec(appGradle)?.[1];
+      const name = `${applicationId}.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION`;
+      assert.ok(kept.includes(name), `the table keeps no ${name}`);
+    });
+
+    test("PRIVACY.md lists every kept permission once, and nothing else", async () => {
+      const listed = policyPermissions(await readFile(path.join(root, "PRIVACY.md"), "utf8"));
+      assert.deepEqual([...listed].sort(), [...kept].sort());
+      assert.equal(new Set(listed).size, listed.length, "PRIVACY.md lists a permission twice");
+    });
   });
 });
 
 describe("Android JS bundle", () => {
   test("compiles, native-only modules included", async () => {
-    const out = path.join(work, "dist-android");
-    await run(expo, ["export", "--platform", "android", "--output-dir", out], {
-      cwd: work,
+    const out = path.join(project, "dist-android");
+    await run(bin("expo"), ["export", "--platform", "android", "--output-dir", out], {
+      cwd: project,
       env,
       maxBuffer: 64 * 1024 * 1024,
     });

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
-import { SAMPLE_ANDROID_APP_ID, resolveAdsBuildSettings } from "../src/ads/buildSettings";
+import { SAMPLE_ANDROID_APP_ID, resolveAdsBuildSettings } from "../src/build/adsSettings";
 
 // eas.json is read only by EAS, on its own servers; these are the promises it makes that
 // nothing else here would notice breaking.

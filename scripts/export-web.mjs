@@ -7,7 +7,7 @@ import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { promisify } from "node:util";
+import { parseArgs, promisify } from "node:util";
 import vm from "node:vm";
 
 import { writePrivacyPage } from "./privacy-page.mjs";
@@ -67,7 +67,22 @@ function bundleRenderer(file) {
   ]);
 }
 
-/** `expo export --platform web` into `outputDir`, then the first screen into its index.html. */
+/**
+ * The line AdMob's crawler looks for at the root of the developer's website, when the build names
+ * the app's AdMob id.
+ */
+async function writeAppAdsTxt(outputDir) {
+  // Imported here: this file may first be started on an older Node than the project's, which
+  // alone reads TypeScript.
+  const { appAdsTxt } = await import("../src/build/adsSettings.ts");
+  const text = appAdsTxt(process.env);
+  if (text !== undefined) await writeFile(path.join(outputDir, "app-ads.txt"), text);
+}
+
+/**
+ * `expo export --platform web` into `outputDir`, then the first screen into its index.html, the
+ * privacy policy and, with ADMOB_ANDROID_APP_ID set, app-ads.txt beside it.
+ */
 export async function exportWeb(outputDir = path.join(root, "dist")) {
   const work = await mkdtemp(path.join(tmpdir(), "ardemo-render-"));
   try {
@@ -80,6 +95,7 @@ export async function exportWeb(outputDir = path.join(root, "dist")) {
     const index = path.join(outputDir, "index.html");
     await writeFile(index, render(await readFile(index, "utf8")));
     await writePrivacyPage(outputDir);
+    await writeAppAdsTxt(outputDir);
   } finally {
     await rm(work, { recursive: true, force: true });
   }
@@ -89,9 +105,8 @@ export async function exportWeb(outputDir = path.join(root, "dist")) {
 const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
   runOnProjectNode(root);
-  const args = process.argv.slice(2);
-  const at = args.indexOf("--output-dir");
-  const outputDir = at >= 0 ? path.resolve(args[at + 1]) : undefined;
+  const { values } = parseArgs({ options: { "output-dir": { type: "string" } } });
+  const outputDir = values["output-dir"] && path.resolve(values["output-dir"]);
   try {
     console.log(`Web export with its first screen in ${await exportWeb(outputDir)}`);
   } catch (error) {

@@ -5,6 +5,7 @@ import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import path from "node:path";
+import { parseArgs } from "node:util";
 import { createGzip } from "node:zlib";
 
 const TYPES = {
@@ -89,10 +90,12 @@ export function startServer({ root, port = 0, host = "127.0.0.1" }) {
 const isMain =
   process.argv[1] && path.resolve(process.argv[1]) === new URL(import.meta.url).pathname;
 if (isMain) {
-  const args = process.argv.slice(2);
-  const portFlag = args.indexOf("--port");
-  const port = portFlag >= 0 ? Number(args[portFlag + 1]) : Number(process.env.PORT ?? 8081);
-  const root = args.find((arg, i) => !arg.startsWith("--") && args[i - 1] !== "--port") ?? "dist";
+  const { values, positionals } = parseArgs({
+    options: { port: { type: "string", default: process.env.PORT ?? "8081" } },
+    allowPositionals: true,
+  });
+  const port = Number(values.port);
+  const root = positionals[0] ?? "dist";
   const server = await startServer({ root, port });
   const { port: actual } = server.address();
   console.log(`Serving ${root} at http://127.0.0.1:${actual}/`);

@@ -29,8 +29,9 @@ const PHONE = { width: 360, height: 640, scale: 3 };
 const SHOTS = [2, 16, 23, 88];
 const ENTRIES = 191;
 
-// No consent form, and the banner in place at once, as most users see the app.
-const SCENARIO = { consent: "notRequired", banner: "load", latencyMs: 0 };
+// A returning user's consent, so the privacy options button shows beside the policy link, and a
+// banner bar still empty, as a user sees it before an ad arrives: a listing shows no ad.
+const SCENARIO = { consent: "obtained", banner: "none", latencyMs: 0 };
 
 /** Play takes screenshots and the feature graphic as 24-bit PNG, without alpha. */
 const opaquePng = (image) => sharp(image).removeAlpha().png({ compressionLevel: 9 });
@@ -55,12 +56,16 @@ async function screenshot(browser, baseURL, index, file) {
     { scenario: SCENARIO, startAt: index, entries: ENTRIES },
   );
   await page.goto("/");
-  await page.getByTestId("banner-ad").waitFor({ state: "visible" });
+  await page.getByTestId("privacy-options").waitFor({ state: "visible" });
+  await page.getByTestId("privacy-policy").waitFor({ state: "visible" });
   await page.evaluate(() => document.fonts.ready);
   await page.waitForLoadState("networkidle");
   const label = (await page.getByTestId("nav-label").innerText()).trim();
   if (!label.startsWith(`${index} / `)) {
     throw new Error(`expected quotation ${index}, the page shows ${label}`);
+  }
+  if ((await page.getByTestId("bottom-bar").innerText()).trim() !== "") {
+    throw new Error("the banner bar is not empty");
   }
   const info = await opaquePng(await page.screenshot({ animations: "disabled" })).toFile(file);
   await context.close();

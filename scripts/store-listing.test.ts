@@ -23,4 +23,13 @@ describe("the store listing", () => {
       expect(read(file)).toMatch(/\bads\b/);
     }
   });
+
+  // Google Play's Metadata policy keeps prices, rankings and promotion out of the words shown
+  // beside the icon.
+  it.each(["title.txt", "short_description.txt"])(
+    "%s makes no price or promotion claim",
+    (file) => {
+      expect(read(file)).not.toMatch(/\b(free|best|top|new|sale|discount|cheap|no ads)\b|#1|%/i);
+    },
+  );
 });

@@ -7,12 +7,13 @@ import { existsSync } from "node:fs";
 import { mkdir, readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
 
 import { runOnProjectNode } from "./projectNode.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 const results = path.join(root, "test-results");
-const quick = process.argv.includes("--quick");
+const { quick } = parseArgs({ options: { quick: { type: "boolean", default: false } } }).values;
 const settings = {
   EXPO_OFFLINE: "1",
   EXPO_NO_TELEMETRY: "1",

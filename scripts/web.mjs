@@ -4,6 +4,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
 
 import { runOnProjectNode } from "./projectNode.mjs";
 
@@ -15,15 +16,17 @@ function step(command, args) {
   if (status !== 0) process.exit(status ?? 1);
 }
 
+const { values } = parseArgs({
+  options: { port: { type: "string", default: process.env.PORT ?? "8081" } },
+});
+const port = Number(values.port);
+
 if (!existsSync(path.join(root, "node_modules", ".bin", "expo"))) {
   step("npm", ["ci", "--no-audit", "--no-fund"]);
 }
 runOnProjectNode(root);
 step(process.execPath, [path.join(root, "scripts", "export-web.mjs")]);
 
-const args = process.argv.slice(2);
-const portFlag = args.indexOf("--port");
-const port = portFlag >= 0 ? Number(args[portFlag + 1]) : Number(process.env.PORT ?? 8081);
 const { startServer } = await import("./serve.mjs");
 await startServer({ root: path.join(root, "dist"), port });
 console.log(`\nArdemo is running at http://127.0.0.1:${port}/  (Ctrl+C to stop)`);

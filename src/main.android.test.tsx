@@ -17,13 +17,6 @@ import {
   launch,
 } from "./testing/androidLaunch";
 
-jest.unmock("./ads/platformAds");
-jest.mock("expo", () =>
-  jest
-    .requireActual<typeof import("./testing/androidLaunch")>("./testing/androidLaunch")
-    .keepingTheRoot(jest.requireActual("expo")),
-);
-
 const hidden = { includeHiddenElements: true };
 
 it("runs on Android with the AdMob banner and interstitial once the user answered the consent form", async () => {

@@ -11,13 +11,6 @@ import {
   launch,
 } from "./testing/androidLaunch";
 
-jest.unmock("./ads/platformAds");
-jest.mock("expo", () =>
-  jest
-    .requireActual<typeof import("./testing/androidLaunch")>("./testing/androidLaunch")
-    .keepingTheRoot(jest.requireActual("expo")),
-);
-
 it("asks for no ad on Android when consent fails with no earlier consent, and the page works", async () => {
   // The first quotation is entry 95.
   jest.spyOn(Math, "random").mockReturnValue(0.5);

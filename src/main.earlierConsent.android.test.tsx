@@ -16,13 +16,6 @@ import {
   launch,
 } from "./testing/androidLaunch";
 
-jest.unmock("./ads/platformAds");
-jest.mock("expo", () =>
-  jest
-    .requireActual<typeof import("./testing/androidLaunch")>("./testing/androidLaunch")
-    .keepingTheRoot(jest.requireActual("expo")),
-);
-
 const realSetImmediate = setImmediate;
 
 it("starts the ads on Android at once with an earlier launch's consent, before the consent update answers", async () => {

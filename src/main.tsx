@@ -2,9 +2,10 @@ import { registerRootComponent } from "expo";
 import { StatusBar } from "expo-status-bar";
 import type { ReactElement } from "react";
 
-import { ads } from "./ads/platformAds";
 import { AnaSayfa } from "./page/AnaSayfa";
+import { PageServicesContext } from "./page/pageServices";
 import { ApplicationRoot } from "./shell/ApplicationRoot";
+import { platformServices } from "./shell/platformServices";
 import { holdSplash } from "./shell/splash";
 import { navigatorKey } from "./sabitler";
 
@@ -12,13 +13,17 @@ import { navigatorKey } from "./sabitler";
 export function main(): void {
   holdSplash();
   // The page's ad requests wait in the ads layer until consent allows them; the page does not.
-  void ads.initialize();
+  void platformServices.ads.initialize();
   const root = applicationRoot();
   registerRootComponent(() => root);
 }
 
 export function applicationRoot(): ReactElement {
-  const home = <AnaSayfa />;
+  const home = (
+    <PageServicesContext.Provider value={platformServices}>
+      <AnaSayfa />
+    </PageServicesContext.Provider>
+  );
   return (
     <>
       <StatusBar style="light" />

@@ -28,25 +28,15 @@ describe("the wait for the app's Activity", () => {
   it("ends once the app comes to the foreground, and lets go of AppState", () => {
     Object.assign(AppState, { currentState: "background" });
     const ready = jest.fn();
-    const cancel = whenAppInForeground(ready);
+    whenAppInForeground(ready);
     changeTo("background");
     expect(ready).not.toHaveBeenCalled();
 
     changeTo("active");
     expect(ready).toHaveBeenCalledTimes(1);
     expect(listeners.size).toBe(0);
-    cancel();
     changeTo("background");
     changeTo("active");
     expect(ready).toHaveBeenCalledTimes(1);
-  });
-
-  it("lets go of AppState when cancelled before the app comes to the foreground", () => {
-    Object.assign(AppState, { currentState: "background" });
-    const ready = jest.fn();
-    whenAppInForeground(ready)();
-    expect(listeners.size).toBe(0);
-    changeTo("active");
-    expect(ready).not.toHaveBeenCalled();
   });
 });

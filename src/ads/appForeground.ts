@@ -9,12 +9,11 @@ import type { ForegroundWait } from "./consentGate";
 export const whenAppInForeground: ForegroundWait = (ready) => {
   if (AppState.currentState === "active") {
     ready();
-    return () => {};
+    return;
   }
   const subscription = AppState.addEventListener("change", (state) => {
     if (state !== "active") return;
     subscription.remove();
     ready();
   });
-  return () => subscription.remove();
 };

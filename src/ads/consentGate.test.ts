@@ -8,13 +8,16 @@ import {
 import { createTestAdNetwork } from "./testAdNetwork";
 
 const realSetImmediate = setImmediate;
+/** A step that asks Google's servers or shows a form answers after this. */
 const STEP_MS = 100;
+/** A read of what the platform already knows answers sooner. */
+const READ_MS = 50;
 const AD_LATENCY_MS = 10;
 const LATE_MS = CONSENT_UPDATE_TIMEOUT_MS + 5_000;
 
 /**
- * How one consent step answers: with information or an error STEP_MS after it is asked, or
- * after `afterMs`, or never.
+ * How one consent step answers: with information or an error after its usual time, or after
+ * `afterMs`, or never.
  */
 type Step =
   | ConsentInfo
@@ -30,38 +33,44 @@ const info = (canRequestAds: boolean, privacyOptionsRequired = false): ConsentIn
 /** The previous session's state: nothing at a first launch, consent for a returning user. */
 const FIRST_LAUNCH = info(false);
 const RETURNING = info(true, true);
+/** What the update finds when a returning user's consent no longer holds: a form asks again. */
+const ASKING_AGAIN = info(false, true);
 
+/** Each step answers in turn as listed, the last entry repeating. */
 interface Script {
-  readonly update: Step;
-  readonly form?: Step;
-  /** What the platform reads without asking anew: the previous session's state. */
-  readonly earlier: Step;
-  readonly privacy?: Step;
+  readonly update: Step | readonly Step[];
+  readonly form?: Step | readonly Step[];
+  /** What the platform reads without asking anew: first the previous session's state. */
+  readonly reads: Step | readonly Step[];
+  readonly privacy?: Step | readonly Step[];
 }
 
 /** A consent platform whose steps answer as scripted. */
 function scriptedConsent(script: Script) {
   const calls: string[] = [];
-  const step =
-    (name: string, outcome: Step | undefined) =>
-    (callback: ConsentCallback): void => {
+  const step = (name: string, outcomes: Step | readonly Step[] | undefined, usualMs: number) => {
+    const list: readonly Step[] = outcomes === undefined ? [info(false)] : [outcomes].flat();
+    let asked = 0;
+    return (callback: ConsentCallback): void => {
       calls.push(name);
-      const scripted = outcome ?? info(false);
+      const scripted = list[Math.min(asked, list.length - 1)]!;
+      asked += 1;
       if (scripted === "never") return;
       const [answer, afterMs] =
         typeof scripted === "object" && "late" in scripted
           ? [scripted.late, scripted.afterMs]
-          : [scripted, STEP_MS];
+          : [scripted, usualMs];
       setTimeout(() => {
         if (answer === "error") callback.onConsentError({ message: `${name} failed` });
         else callback.onConsentInfo(answer);
       }, afterMs);
     };
+  };
   const consent: ConsentPlatform = {
-    requestInfoUpdate: step("update", script.update),
-    loadAndShowFormIfRequired: step("form", script.form),
-    getInfo: step("earlier", script.earlier),
-    showPrivacyOptionsForm: step("privacy", script.privacy),
+    requestInfoUpdate: step("update", script.update, STEP_MS),
+    loadAndShowFormIfRequired: step("form", script.form, STEP_MS),
+    getInfo: step("read", script.reads, READ_MS),
+    showPrivacyOptionsForm: step("privacy", script.privacy, STEP_MS),
   };
   return { consent, calls };
 }
@@ -72,10 +81,18 @@ function setup(script: Script, options?: GateOptions, overrides?: Partial<AdNetw
   const { consent, calls } = scriptedConsent(script);
   const platform: AdNetwork = { ...network, consent, ...overrides };
   const loadBanner = jest.spyOn(platform, "loadBanner");
+  /** When each interstitial request reached the network. */
+  const sentAt: number[] = [];
+  const loadInterstitial = platform.loadInterstitial;
+  platform.loadInterstitial = (...args) => {
+    sentAt.push(Date.now());
+    loadInterstitial(...args);
+  };
   const gate = gateOnConsent(platform, options);
   const bannerListener = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
   const interstitialCallback = { onAdLoaded: jest.fn(), onAdFailedToLoad: jest.fn() };
   const { ads } = gate;
+  const unavailable = jest.fn();
   const page = {
     createBanner: () =>
       ads.createBanner({
@@ -86,10 +103,12 @@ function setup(script: Script, options?: GateOptions, overrides?: Partial<AdNetw
     /** Asks for a banner and an interstitial, as the page does when it opens. */
     ask() {
       const banner = page.createBanner();
-      void ads.loadBanner(banner);
+      ads.loadBanner(banner);
       page.requestInterstitial();
       return banner;
     },
+    /** A tap on the privacy-options button; `unavailable` hears of a notice. */
+    tapPrivacy: () => gate.privacyOptions.show(unavailable),
     /** Logs each notice of the privacy-options entry point among the network's events. */
     watchPrivacy: () =>
       gate.privacyOptions.subscribe(() =>
@@ -105,20 +124,22 @@ function setup(script: Script, options?: GateOptions, overrides?: Partial<AdNetw
     calls,
     page,
     loadBanner,
+    sentAt,
+    unavailable,
     bannerListener,
     interstitialCallback,
     requests,
   };
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => jest.useFakeTimers({ now: 0 }));
 afterEach(() => jest.useRealTimers());
 
 interface Outcome {
   readonly name: string;
   readonly script: Script;
-  /** When the requests go out, after `initialize`; undefined when they never do. */
-  readonly grantedAt: number | undefined;
+  /** Each change of whether ads may be requested, as [when, now allowed]; not allowed before. */
+  readonly allowed: readonly (readonly [number, boolean])[];
   readonly privacyRequired: boolean;
   /** When the gate has its final answer. */
   readonly settledAt: number;
@@ -127,95 +148,116 @@ interface Outcome {
 const OUTCOMES: Outcome[] = [
   {
     name: "consent not required",
-    script: { update: info(true), form: info(true), earlier: FIRST_LAUNCH },
-    grantedAt: 2 * STEP_MS,
+    script: { update: info(true), form: info(true), reads: FIRST_LAUNCH },
+    allowed: [[STEP_MS, true]],
     privacyRequired: false,
     settledAt: 2 * STEP_MS,
   },
   {
     name: "consent given on the form",
-    script: { update: info(false), form: info(true, true), earlier: FIRST_LAUNCH },
-    grantedAt: 2 * STEP_MS,
+    script: { update: info(false), form: info(true, true), reads: FIRST_LAUNCH },
+    allowed: [[2 * STEP_MS, true]],
     privacyRequired: true,
     settledAt: 2 * STEP_MS,
   },
   {
     name: "the form left without consent",
-    script: { update: info(false), form: info(false, true), earlier: FIRST_LAUNCH },
-    grantedAt: undefined,
+    script: { update: info(false), form: info(false, true), reads: FIRST_LAUNCH },
+    allowed: [],
     privacyRequired: true,
     settledAt: 2 * STEP_MS,
   },
   {
     name: "an earlier run's consent that the update confirms",
-    script: { update: RETURNING, form: RETURNING, earlier: RETURNING },
-    grantedAt: STEP_MS,
+    script: { update: RETURNING, form: RETURNING, reads: RETURNING },
+    allowed: [[READ_MS, true]],
     privacyRequired: true,
     settledAt: 2 * STEP_MS,
   },
   {
-    name: "an earlier run's consent and a new form that the update requires",
-    script: { update: info(false, true), form: RETURNING, earlier: RETURNING },
-    grantedAt: STEP_MS,
+    name: "an earlier run's consent and a new form that the update requires, given",
+    script: { update: ASKING_AGAIN, form: RETURNING, reads: RETURNING },
+    allowed: [
+      [READ_MS, true],
+      [STEP_MS, false],
+      [2 * STEP_MS, true],
+    ],
     privacyRequired: true,
     settledAt: 2 * STEP_MS,
+  },
+  {
+    name: "an earlier run's consent and a new form that the update requires, which fails",
+    script: { update: ASKING_AGAIN, form: "error", reads: [RETURNING, ASKING_AGAIN] },
+    allowed: [
+      [READ_MS, true],
+      [STEP_MS, false],
+    ],
+    privacyRequired: true,
+    settledAt: 2 * STEP_MS + READ_MS,
   },
   {
     name: "a failing update and no earlier consent",
-    script: { update: "error", earlier: FIRST_LAUNCH },
-    grantedAt: undefined,
+    script: { update: "error", reads: FIRST_LAUNCH },
+    allowed: [],
     privacyRequired: false,
     settledAt: STEP_MS,
   },
   {
     name: "a failing update and an earlier run's consent",
-    script: { update: "error", earlier: RETURNING },
-    grantedAt: STEP_MS,
+    script: { update: "error", reads: RETURNING },
+    allowed: [[READ_MS, true]],
     privacyRequired: true,
     settledAt: STEP_MS,
   },
   {
     name: "a failing form and no earlier consent",
-    script: { update: info(false), form: "error", earlier: FIRST_LAUNCH },
-    grantedAt: undefined,
+    script: { update: info(false), form: "error", reads: FIRST_LAUNCH },
+    allowed: [],
     privacyRequired: false,
-    settledAt: 3 * STEP_MS,
+    settledAt: 2 * STEP_MS + READ_MS,
   },
   {
     name: "a failing form and an unreadable state",
-    script: { update: info(false), form: "error", earlier: "error" },
-    grantedAt: undefined,
+    script: { update: info(false), form: "error", reads: "error" },
+    allowed: [],
     privacyRequired: false,
-    settledAt: 3 * STEP_MS,
+    settledAt: 2 * STEP_MS + READ_MS,
   },
   {
     name: "a silent update and no earlier consent",
-    script: { update: "never", earlier: FIRST_LAUNCH },
-    grantedAt: undefined,
+    script: { update: "never", reads: FIRST_LAUNCH },
+    allowed: [],
     privacyRequired: false,
     settledAt: CONSENT_UPDATE_TIMEOUT_MS,
   },
   {
     name: "a silent update and an earlier run's consent",
-    script: { update: "never", earlier: RETURNING },
-    grantedAt: STEP_MS,
+    script: { update: "never", reads: RETURNING },
+    allowed: [[READ_MS, true]],
     privacyRequired: true,
     settledAt: CONSENT_UPDATE_TIMEOUT_MS,
   },
   {
     name: "a failing update and an unreadable earlier state",
-    script: { update: "error", earlier: "error" },
-    grantedAt: undefined,
+    script: { update: "error", reads: "error" },
+    allowed: [],
     privacyRequired: false,
     settledAt: STEP_MS,
   },
 ];
 
-type Moment = "before the answer" | "after the answer" | "before the answer, then released";
+/** When a request asked at `askedAt` reaches the network: at once if ads may go, else later. */
+function sendTime(allowed: Outcome["allowed"], askedAt: number): number | undefined {
+  const before = allowed.filter(([at]) => at <= askedAt).at(-1);
+  if (before?.[1]) return askedAt;
+  return allowed.find(([at, now]) => at > askedAt && now)?.[0];
+}
+
+type Moment = "before the answers" | "after the answers" | "before the answers, then released";
 const MOMENTS: Moment[] = [
-  "before the answer",
-  "after the answer",
-  "before the answer, then released",
+  "before the answers",
+  "after the answers",
+  "before the answers, then released",
 ];
 
 const CASES = OUTCOMES.flatMap((outcome) =>
@@ -224,64 +266,72 @@ const CASES = OUTCOMES.flatMap((outcome) =>
 
 describe("the consent gate", () => {
   it.each(CASES)("with %s, for a page that asks %s", async (_name, moment, outcome) => {
-    const { ads, privacyOptions, page, events, requests, loadBanner, ...heard } = setup(
+    const { ads, privacyOptions, page, events, sentAt, loadBanner, ...heard } = setup(
       outcome.script,
     );
     const initialized = jest.fn();
     void ads.initialize().then(initialized);
+    const { allowed, settledAt } = outcome;
 
-    const early = moment === "after the answer" ? undefined : page.ask();
-    const released = moment === "before the answer, then released";
-    if (early && released) void ads.releaseBanner(early);
-
-    const granted = outcome.grantedAt !== undefined;
-    const sent = granted
-      ? ["initialize:0", ...(released ? [] : ["banner.load:1"]), "interstitial.request:1"]
-      : [];
-    let now = 0;
-    const advanceTo = async (time: number) => {
-      await jest.advanceTimersByTimeAsync(time - now);
-      now = time;
-    };
-    if (granted) {
-      await advanceTo(outcome.grantedAt! - 1);
-      expect(requests()).toEqual([]);
-      await advanceTo(outcome.grantedAt!);
-      if (moment !== "after the answer") expect(requests()).toEqual(sent);
+    // The page asks for an interstitial at the start, just after each change, and at the end.
+    const asks = [0, ...allowed.map(([at]) => at + 1), settledAt + 1];
+    const early = moment === "after the answers" ? undefined : page.createBanner();
+    const released = moment === "before the answers, then released";
+    if (early) ads.loadBanner(early);
+    if (early && released) ads.releaseBanner(early);
+    for (const at of asks) {
+      await jest.advanceTimersByTimeAsync(at - Date.now());
+      if (at > 0)
+        expect(privacyOptions.isRequired()).toBe(at > settledAt && outcome.privacyRequired);
+      page.requestInterstitial();
     }
-    if (outcome.settledAt > now) {
-      await advanceTo(outcome.settledAt - 1);
-      expect(privacyOptions.isRequired()).toBe(false);
-    }
-    await advanceTo(outcome.settledAt);
-    if (moment === "after the answer") page.ask();
-    expect(requests()).toEqual(sent);
-    expect(privacyOptions.isRequired()).toBe(outcome.privacyRequired);
+    const late = early ? undefined : page.createBanner();
+    if (late) ads.loadBanner(late);
 
-    // Each request that went out is answered once; nothing else ever is, and the answer stands.
+    // Each request goes out as soon as ads may go; nothing else ever does, and the answer stands.
     await jest.advanceTimersByTimeAsync(CONSENT_UPDATE_TIMEOUT_MS * 2);
-    expect(requests()).toEqual(sent);
+    const expectedSends = asks
+      .map((at) => sendTime(allowed, at))
+      .filter((at): at is number => at !== undefined);
+    expect(sentAt).toEqual(expectedSends);
     expect(privacyOptions.isRequired()).toBe(outcome.privacyRequired);
     expect(initialized).toHaveBeenCalledTimes(1);
-    const bannerLoaded = granted && !released;
-    expect(heard.bannerListener.onAdLoaded).toHaveBeenCalledTimes(bannerLoaded ? 1 : 0);
-    expect(heard.interstitialCallback.onAdLoaded).toHaveBeenCalledTimes(granted ? 1 : 0);
+    const started = allowed.some(([, now]) => now);
+    expect(events.filter((event) => event.startsWith("initialize"))).toEqual(
+      started ? ["initialize:0"] : [],
+    );
+    const bannerAskedAt = early ? 0 : settledAt + 1;
+    const bannerSent = !released && sendTime(allowed, bannerAskedAt) !== undefined;
+    expect(loadBanner).toHaveBeenCalledTimes(bannerSent ? 1 : 0);
+    expect(heard.bannerListener.onAdLoaded).toHaveBeenCalledTimes(bannerSent ? 1 : 0);
+    expect(heard.interstitialCallback.onAdLoaded).toHaveBeenCalledTimes(expectedSends.length);
     expect(heard.bannerListener.onAdFailedToLoad).not.toHaveBeenCalled();
     expect(heard.interstitialCallback.onAdFailedToLoad).not.toHaveBeenCalled();
-    // A banner released while it was held never reaches the network.
-    expect(loadBanner).toHaveBeenCalledTimes(bannerLoaded ? 1 : 0);
+    // A loaded banner stays when ads may no longer be requested; only the page releases it.
     expect(events.filter((event) => event.startsWith("banner.release"))).toEqual(
       released ? ["banner.release:1"] : [],
     );
   });
 
   it("reads the previous session's state right after asking for the update", async () => {
-    const { ads, calls } = setup({ update: "never", earlier: FIRST_LAUNCH });
+    const { ads, calls } = setup({ update: "never", reads: FIRST_LAUNCH });
     void ads.initialize();
-    expect(calls).toEqual(["update", "earlier"]);
+    expect(calls).toEqual(["update", "read"]);
     await jest.advanceTimersByTimeAsync(CONSENT_UPDATE_TIMEOUT_MS * 2);
     // Once the update is late, the state read then is the answer; nothing is read again.
-    expect(calls).toEqual(["update", "earlier"]);
+    expect(calls).toEqual(["update", "read"]);
+  });
+
+  it("takes the update's answer over the previous session's state when it comes first", async () => {
+    const { ads, page, requests } = setup({
+      update: ASKING_AGAIN,
+      form: "never",
+      reads: { late: RETURNING, afterMs: 2 * STEP_MS },
+    });
+    void ads.initialize();
+    page.ask();
+    await jest.advanceTimersByTimeAsync(CONSENT_UPDATE_TIMEOUT_MS * 2);
+    expect(requests()).toEqual([]);
   });
 
   it.each<[string, Script, string[]]>([
@@ -290,13 +340,13 @@ describe("the consent gate", () => {
       {
         update: { late: info(false), afterMs: LATE_MS },
         form: info(true, true),
-        earlier: FIRST_LAUNCH,
+        reads: FIRST_LAUNCH,
       },
       ["initialize:0", "banner.load:1", "interstitial.request:1", "privacy:true"],
     ],
     [
       "lets the held requests go when the update finds no consent is needed",
-      { update: { late: info(true), afterMs: LATE_MS }, form: info(true), earlier: FIRST_LAUNCH },
+      { update: { late: info(true), afterMs: LATE_MS }, form: info(true), reads: FIRST_LAUNCH },
       ["initialize:0", "banner.load:1", "interstitial.request:1"],
     ],
     [
@@ -304,7 +354,7 @@ describe("the consent gate", () => {
       {
         update: { late: info(false), afterMs: LATE_MS },
         form: "error",
-        earlier: FIRST_LAUNCH,
+        reads: FIRST_LAUNCH,
       },
       [],
     ],
@@ -317,7 +367,7 @@ describe("the consent gate", () => {
     expect(requests()).toEqual([]);
 
     await jest.advanceTimersByTimeAsync(LATE_MS - CONSENT_UPDATE_TIMEOUT_MS);
-    expect(calls).toEqual(["update", "earlier", "form"]);
+    expect(calls).toEqual(["update", "read", "form"]);
     await jest.advanceTimersByTimeAsync(2 * STEP_MS);
     const gated = /^(banner\.load|interstitial\.request|initialize|privacy):/;
     expect(events.filter((event) => gated.test(event))).toEqual(after);
@@ -325,14 +375,14 @@ describe("the consent gate", () => {
 
   it("offers the privacy options of a returning user whose update is late, once it answers", async () => {
     const { ads, page, events, requests } = setup({
-      update: { late: info(false, true), afterMs: LATE_MS },
+      update: { late: ASKING_AGAIN, afterMs: LATE_MS },
       form: info(true, true),
-      earlier: info(true, false),
+      reads: info(true, false),
     });
     void ads.initialize();
     page.watchPrivacy();
     page.ask();
-    await jest.advanceTimersByTimeAsync(STEP_MS);
+    await jest.advanceTimersByTimeAsync(READ_MS);
     expect(requests()).toEqual(["initialize:0", "banner.load:1", "interstitial.request:1"]);
     await jest.advanceTimersByTimeAsync(LATE_MS + STEP_MS);
     expect(events.filter((event) => event.startsWith("privacy:"))).toEqual(["privacy:true"]);
@@ -343,13 +393,13 @@ describe("the consent gate", () => {
     const { ads, calls, events } = setup({
       update: info(true),
       form: info(true),
-      earlier: FIRST_LAUNCH,
+      reads: FIRST_LAUNCH,
     });
     const first = ads.initialize();
     const second = ads.initialize();
     expect(second).toBe(first);
     await jest.advanceTimersByTimeAsync(CONSENT_UPDATE_TIMEOUT_MS * 2);
-    expect(calls).toEqual(["update", "earlier", "form"]);
+    expect(calls).toEqual(["update", "read", "form"]);
     expect(events.filter((event) => event.startsWith("initialize"))).toEqual(["initialize:0"]);
   });
 
@@ -357,7 +407,7 @@ describe("the consent gate", () => {
     const { ads, page, requests } = setup({
       update: info(true),
       form: info(true),
-      earlier: FIRST_LAUNCH,
+      reads: FIRST_LAUNCH,
     });
     page.requestInterstitial();
     await jest.advanceTimersByTimeAsync(CONSENT_UPDATE_TIMEOUT_MS * 2);
@@ -369,88 +419,54 @@ describe("the consent gate", () => {
 
   it("sends each held banner once, and none released before its load", async () => {
     const { ads, page, requests, loadBanner } = setup({
-      update: info(true),
-      form: info(true),
-      earlier: FIRST_LAUNCH,
+      update: ASKING_AGAIN,
+      form: RETURNING,
+      reads: RETURNING,
     });
     void ads.initialize();
     const twice = page.createBanner();
-    void ads.loadBanner(twice);
-    void ads.loadBanner(twice);
+    ads.loadBanner(twice);
+    ads.loadBanner(twice);
     const gone = page.createBanner();
-    void ads.releaseBanner(gone);
-    void ads.loadBanner(gone);
+    ads.releaseBanner(gone);
+    ads.loadBanner(gone);
     const another = page.createBanner();
-    void ads.loadBanner(another);
-    await jest.advanceTimersByTimeAsync(2 * STEP_MS);
+    ads.loadBanner(another);
+    await jest.advanceTimersByTimeAsync(READ_MS);
     expect(requests()).toEqual(["initialize:0", "banner.load:1", "banner.load:3"]);
+    // Asked again while ads may not be requested, and once they may again: nothing goes twice.
+    await jest.advanceTimersByTimeAsync(STEP_MS - READ_MS);
+    ads.loadBanner(twice);
+    await jest.advanceTimersByTimeAsync(STEP_MS);
+    ads.loadBanner(another);
     expect(loadBanner.mock.calls).toEqual([[twice], [another]]);
   });
 
-  it("waits for the foreground before it asks, and asks nothing once stopped", async () => {
+  it("waits for the foreground before it asks", async () => {
     let ready = () => {};
-    const cancel = jest.fn();
     const whenInForeground = jest.fn((go: () => void) => {
       ready = go;
-      return cancel;
     });
-    const { ads, calls, stop } = setup(
-      { update: info(true), form: info(true), earlier: FIRST_LAUNCH },
+    const { ads, calls } = setup(
+      { update: info(true), form: info(true), reads: FIRST_LAUNCH },
       { whenInForeground },
     );
     void ads.initialize();
     expect(whenInForeground).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(CONSENT_UPDATE_TIMEOUT_MS * 2);
     expect(calls).toEqual([]);
 
-    stop();
-    expect(cancel).toHaveBeenCalledTimes(1);
     ready();
-    await jest.advanceTimersByTimeAsync(CONSENT_UPDATE_TIMEOUT_MS * 2);
-    expect(calls).toEqual([]);
-  });
-
-  it("ignores every answer once stopped: no form, no requests, no entry point", async () => {
-    const { ads, page, privacyOptions, calls, requests, stop } = setup({
-      update: info(false),
-      form: info(true, true),
-      earlier: RETURNING,
-    });
-    const watcher = jest.fn();
-    privacyOptions.subscribe(watcher);
-    void ads.initialize();
-    page.ask();
-    stop();
-    await jest.advanceTimersByTimeAsync(CONSENT_UPDATE_TIMEOUT_MS * 2);
-    page.ask();
-    expect(calls).toEqual(["update", "earlier"]);
-    expect(requests()).toEqual([]);
-    expect(watcher).not.toHaveBeenCalled();
-    expect(privacyOptions.isRequired()).toBe(false);
-  });
-
-  it("takes no answer of a privacy form that closes after it was stopped", async () => {
-    const { ads, page, privacyOptions, requests, stop } = setup({
-      update: info(false),
-      form: info(false, true),
-      earlier: FIRST_LAUNCH,
-      privacy: info(true, false),
-    });
-    void ads.initialize();
-    page.ask();
-    await jest.advanceTimersByTimeAsync(2 * STEP_MS);
-    privacyOptions.show();
-    stop();
-    await jest.advanceTimersByTimeAsync(STEP_MS);
-    expect(requests()).toEqual([]);
-    expect(privacyOptions.isRequired()).toBe(true);
+    expect(calls).toEqual(["update", "read"]);
   });
 });
 
 describe("the privacy options the gate offers", () => {
-  const consented: Script = { update: info(false), form: info(true, true), earlier: FIRST_LAUNCH };
+  const consented: Script = { update: info(false), form: info(true, true), reads: FIRST_LAUNCH };
+  const privacyCalls = (calls: string[]) => calls.filter((call) => call === "privacy");
 
   it("tells its watchers when the entry point becomes required, until they unsubscribe", async () => {
-    const { ads, privacyOptions } = setup({ ...consented, privacy: info(true, false) });
+    const { ads, privacyOptions, page } = setup({ ...consented, privacy: info(true, false) });
     const watcher = jest.fn();
     const unsubscribe = privacyOptions.subscribe(watcher);
     const gone = jest.fn();
@@ -461,7 +477,7 @@ describe("the privacy options the gate offers", () => {
     expect(privacyOptions.isRequired()).toBe(true);
 
     unsubscribe();
-    privacyOptions.show();
+    page.tapPrivacy();
     await jest.advanceTimersByTimeAsync(STEP_MS);
     expect(privacyOptions.isRequired()).toBe(false);
     expect(watcher).toHaveBeenCalledTimes(1);
@@ -485,19 +501,18 @@ describe("the privacy options the gate offers", () => {
     expect(error).toHaveBeenCalledWith(fault);
   });
 
-  it("leaves no promise rejection unhandled when the network's calls reject", async () => {
+  it("leaves no promise rejection unhandled when the network's start rejects", async () => {
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on("unhandledRejection", onUnhandled);
     try {
       const { ads, page, requests } = setup(consented, undefined, {
         initialize: () => Promise.reject(new Error("initialize failed")),
-        loadBanner: () => Promise.reject(new Error("load failed")),
       });
       const initialized = ads.initialize();
       page.ask();
       await jest.advanceTimersByTimeAsync(2 * STEP_MS);
-      expect(requests()).toEqual(["interstitial.request:1"]);
+      expect(requests()).toEqual(["banner.load:1", "interstitial.request:1"]);
       await expect(initialized).resolves.toBeUndefined();
       // Node reports an unhandled rejection only after the task that made it.
       await new Promise(realSetImmediate);
@@ -511,36 +526,37 @@ describe("the privacy options the gate offers", () => {
     ["closes", info(true, true)],
     ["fails", "error"],
   ])("opens one form at a time, and another once it %s", async (_name, privacy) => {
-    const { ads, privacyOptions, calls } = setup({ ...consented, privacy });
+    const { ads, page, calls } = setup({ ...consented, privacy });
     void ads.initialize();
     await jest.advanceTimersByTimeAsync(2 * STEP_MS);
 
-    privacyOptions.show();
-    privacyOptions.show();
-    expect(calls.filter((call) => call === "privacy")).toHaveLength(1);
+    page.tapPrivacy();
+    page.tapPrivacy();
+    expect(privacyCalls(calls)).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(STEP_MS);
-    privacyOptions.show();
-    expect(calls.filter((call) => call === "privacy")).toHaveLength(2);
+    page.tapPrivacy();
+    expect(privacyCalls(calls)).toHaveLength(2);
   });
 
   it("opens nothing while the platform does not require it", async () => {
-    const { ads, privacyOptions, calls } = setup({
+    const { ads, page, calls, unavailable } = setup({
       update: info(true),
       form: info(true),
-      earlier: FIRST_LAUNCH,
+      reads: FIRST_LAUNCH,
     });
-    privacyOptions.show();
+    page.tapPrivacy();
     void ads.initialize();
     await jest.advanceTimersByTimeAsync(2 * STEP_MS);
-    privacyOptions.show();
-    expect(calls).not.toContain("privacy");
+    page.tapPrivacy();
+    expect(calls).toEqual(["update", "read", "form"]);
+    expect(unavailable).not.toHaveBeenCalled();
   });
 
   it("lets the held requests go when the user consents on it after leaving the form without", async () => {
-    const { ads, page, privacyOptions, requests, interstitialCallback } = setup({
+    const { ads, page, requests, interstitialCallback } = setup({
       update: info(false),
       form: info(false, true),
-      earlier: FIRST_LAUNCH,
+      reads: FIRST_LAUNCH,
       privacy: info(true, true),
     });
     void ads.initialize();
@@ -548,24 +564,149 @@ describe("the privacy options the gate offers", () => {
     await jest.advanceTimersByTimeAsync(2 * STEP_MS);
     expect(requests()).toEqual([]);
 
-    privacyOptions.show();
+    page.tapPrivacy();
     await jest.advanceTimersByTimeAsync(STEP_MS);
     expect(requests()).toEqual(["initialize:0", "banner.load:1", "interstitial.request:1"]);
     await jest.advanceTimersByTimeAsync(AD_LATENCY_MS);
     expect(interstitialCallback.onAdLoaded).toHaveBeenCalledTimes(1);
 
     // Closing it again once the ads run starts nothing more.
-    privacyOptions.show();
+    page.tapPrivacy();
     await jest.advanceTimersByTimeAsync(STEP_MS);
     expect(requests()).toEqual(["initialize:0", "banner.load:1", "interstitial.request:1"]);
   });
 
   it("drops the entry point when the form says it is no longer required", async () => {
-    const { ads, privacyOptions } = setup({ ...consented, privacy: info(true, false) });
+    const { ads, page, privacyOptions } = setup({ ...consented, privacy: info(true, false) });
     void ads.initialize();
     await jest.advanceTimersByTimeAsync(2 * STEP_MS);
-    privacyOptions.show();
+    page.tapPrivacy();
     await jest.advanceTimersByTimeAsync(STEP_MS);
     expect(privacyOptions.isRequired()).toBe(false);
+  });
+
+  /** A returning user whose stored consent the button is offered from. */
+  const returning = (update: Step | readonly Step[], form: Step = RETURNING): Script => ({
+    update,
+    form,
+    reads: RETURNING,
+    privacy: RETURNING,
+  });
+
+  it.each<[string, Script, string[], number]>([
+    [
+      "asks for the update again after a failed one, then shows the form",
+      returning(["error", RETURNING]),
+      ["update", "form", "privacy"],
+      0,
+    ],
+    [
+      "says so after a second failed update, and asks again at the next tap",
+      returning("error"),
+      ["update"],
+      1,
+    ],
+    [
+      "shows the consent form, and no second form, when the update asked again requires one",
+      returning(["error", ASKING_AGAIN]),
+      ["update", "form"],
+      0,
+    ],
+    [
+      "opens nothing when the update asked again finds the choices need no way back any more",
+      returning(["error", info(true, false)], info(true, false)),
+      ["update", "form"],
+      0,
+    ],
+    [
+      "says so when the consent form that the update asked again requires fails",
+      {
+        update: ["error", ASKING_AGAIN],
+        form: "error",
+        reads: [RETURNING, ASKING_AGAIN],
+        privacy: RETURNING,
+      },
+      ["update", "form", "read"],
+      1,
+    ],
+  ])("after a failed update, a tap %s", async (_name, script, afterTap, notices) => {
+    const { ads, page, calls, unavailable, privacyOptions } = setup(script);
+    void ads.initialize();
+    await jest.advanceTimersByTimeAsync(STEP_MS);
+    expect(privacyOptions.isRequired()).toBe(true);
+    expect(calls).toEqual(["update", "read"]);
+
+    page.tapPrivacy();
+    // A second tap while the first is on its way asks nothing more.
+    page.tapPrivacy();
+    await jest.advanceTimersByTimeAsync(5 * STEP_MS);
+    expect(calls.slice(2)).toEqual(afterTap);
+    expect(unavailable).toHaveBeenCalledTimes(notices);
+
+    // Each tap does something: the next one asks again if this run still has no update.
+    page.tapPrivacy();
+    await jest.advanceTimersByTimeAsync(5 * STEP_MS);
+    const asksAgain = afterTap.length === 1;
+    expect(calls.filter((call) => call === "update")).toHaveLength(asksAgain ? 3 : 2);
+  });
+
+  it.each<[string, ConsentInfo, string[]]>([
+    ["shows the privacy form once it confirms the consent", RETURNING, ["form", "privacy"]],
+    ["shows only the consent form when it requires one", ASKING_AGAIN, ["form"]],
+  ])("waits for a late update, then %s", async (_name, late, afterUpdate) => {
+    const { ads, page, calls, unavailable } = setup(
+      returning({ late, afterMs: CONSENT_UPDATE_TIMEOUT_MS + 2 * STEP_MS }),
+    );
+    void ads.initialize();
+    // The update is past its limit: the earlier consent counts, and the button is offered.
+    await jest.advanceTimersByTimeAsync(CONSENT_UPDATE_TIMEOUT_MS);
+    page.tapPrivacy();
+    await jest.advanceTimersByTimeAsync(STEP_MS);
+    page.tapPrivacy();
+    expect(calls).toEqual(["update", "read"]);
+
+    await jest.advanceTimersByTimeAsync(4 * STEP_MS);
+    expect(calls.slice(2)).toEqual(afterUpdate);
+    expect(unavailable).not.toHaveBeenCalled();
+  });
+
+  it("says so when the update it waits for does not answer in time, and asks nothing more", async () => {
+    const { ads, page, calls, unavailable } = setup(returning("never"));
+    void ads.initialize();
+    await jest.advanceTimersByTimeAsync(CONSENT_UPDATE_TIMEOUT_MS);
+    page.tapPrivacy();
+    await jest.advanceTimersByTimeAsync(CONSENT_UPDATE_TIMEOUT_MS - 1);
+    expect(unavailable).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(unavailable).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(["update", "read"]);
+  });
+
+  it("waits for a consent form without a limit, and opens nothing over it", async () => {
+    const { ads, page, calls, unavailable } = setup(
+      returning(
+        { late: ASKING_AGAIN, afterMs: CONSENT_UPDATE_TIMEOUT_MS + STEP_MS },
+        {
+          late: RETURNING,
+          afterMs: 5 * CONSENT_UPDATE_TIMEOUT_MS,
+        },
+      ),
+    );
+    void ads.initialize();
+    await jest.advanceTimersByTimeAsync(CONSENT_UPDATE_TIMEOUT_MS);
+    page.tapPrivacy();
+    await jest.advanceTimersByTimeAsync(6 * CONSENT_UPDATE_TIMEOUT_MS);
+    expect(calls).toEqual(["update", "read", "form"]);
+    expect(unavailable).not.toHaveBeenCalled();
+  });
+
+  it("says so when the privacy form fails", async () => {
+    const { ads, page, unavailable } = setup({ ...consented, privacy: "error" });
+    void ads.initialize();
+    await jest.advanceTimersByTimeAsync(2 * STEP_MS);
+    page.tapPrivacy();
+    expect(unavailable).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(STEP_MS);
+    expect(unavailable).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,7 +3,6 @@ import type {
   AdsSdk,
   BannerHandle,
   ConsentInfo,
-  ConsentPlatform,
   InterstitialLoadCallback,
   PrivacyOptions,
 } from "./port";
@@ -12,13 +11,10 @@ import { callSafely } from "./safeCallback";
 /** How long the consent update may take before an earlier run's choice counts until it answers. */
 export const CONSENT_UPDATE_TIMEOUT_MS = 10_000;
 
-/** Calls `ready` once the consent platform can ask the user; returns what cancels the wait. */
-export type ForegroundWait = (ready: () => void) => () => void;
+/** Calls `ready` once the consent platform can ask the user. */
+export type ForegroundWait = (ready: () => void) => void;
 
-const readyAtOnce: ForegroundWait = (ready) => {
-  ready();
-  return () => {};
-};
+const readyAtOnce: ForegroundWait = (ready) => ready();
 
 export interface GateOptions {
   /** The platform's consent steps need the app on screen; without this they start at once. */
@@ -30,60 +26,13 @@ const NO_CONSENT: ConsentInfo = Object.freeze({
   privacyOptionsRequired: false,
 });
 
-interface ConsentListener {
-  /** The previous session's consent lets ads be requested while the update runs. */
-  allowedBefore(): void;
-  /** What the platform says once a step of the flow is done; comes again for a late answer. */
-  answered(info: ConsentInfo): void;
-}
+/** How one round of Google's steps, an update and then the form if one is required, ended. */
+type RoundEnd = "update failed" | "form shown" | "form failed" | "no form";
 
-/**
- * Google's documented order: update the consent information, then show the form if one is
- * required. Right after asking for the update, as Google's own sample does, the previous
- * session's state says whether ads may already be requested. While the update fails, or has
- * not answered in time, that earlier state is the answer; an update that answers late is still
- * acted on. Nothing is retried. Returns what stops the time limit and any form still to come.
- */
-function gatherConsent(consent: ConsentPlatform, listener: ConsentListener): () => void {
-  let stopped = false;
-  const answer = listener.answered;
-
-  let earlier: ConsentInfo | undefined;
-  let earlierIsAnswer = false;
-  const answerWithEarlier = () => {
-    if (earlier) answer(earlier);
-    else earlierIsAnswer = true;
-  };
-  const answerWithCurrent = () =>
-    consent.getInfo({ onConsentInfo: answer, onConsentError: () => answer(NO_CONSENT) });
-
-  const timer = setTimeout(answerWithEarlier, CONSENT_UPDATE_TIMEOUT_MS);
-  consent.requestInfoUpdate({
-    onConsentInfo: () => {
-      clearTimeout(timer);
-      if (stopped) return;
-      consent.loadAndShowFormIfRequired({
-        onConsentInfo: answer,
-        onConsentError: answerWithCurrent,
-      });
-    },
-    onConsentError: () => {
-      clearTimeout(timer);
-      answerWithEarlier();
-    },
-  });
-  // The platform reads the previous session's state only once an update has been asked for.
-  const learnEarlier = (info: ConsentInfo) => {
-    earlier = info;
-    if (info.canRequestAds) listener.allowedBefore();
-    if (earlierIsAnswer) answer(info);
-  };
-  consent.getInfo({ onConsentInfo: learnEarlier, onConsentError: () => learnEarlier(NO_CONSENT) });
-
-  return () => {
-    stopped = true;
-    clearTimeout(timer);
-  };
+interface Round {
+  /** The update has answered; what remains is the form, which the user takes their time on. */
+  updated: boolean;
+  readonly ended: Set<(end: RoundEnd) => void>;
 }
 
 type HeldRequest =
@@ -98,29 +47,62 @@ export interface ConsentGatedAds {
   /** The port for the page. `initialize` gathers consent first; ad requests wait for it. */
   readonly ads: AdsSdk;
   readonly privacyOptions: PrivacyOptions;
-  /** Stops gathering consent: later answers are ignored and held requests never go. */
-  stop(): void;
 }
 
 /**
- * One gate in front of a network: until ads may be requested, banner loads and interstitial
- * requests are held, and then go out in order, right after the SDK is started. Without consent
- * they stay held, and the page simply never hears back, as from a network that does not
- * answer, unless consent comes later: from a late update or on the privacy-options form.
+ * One gate in front of a network. Google's guidance is to check whether ads may be requested
+ * before each request, so the gate follows the latest answer of the consent platform: while it
+ * says no, banner loads and interstitial requests are held, and they go out in order as soon
+ * as an answer says yes again, right after the SDK is started (once; it then stays started).
+ * What already went out, a loaded banner among it, stays. Without consent the page simply
+ * never hears back, as from a network that does not answer.
+ *
+ * Google's documented order is to update the consent information, then show the form if one
+ * is required. Right after asking for the update, as Google's own sample does, the previous
+ * session's state says whether ads may already be requested. While the update fails, or has
+ * not answered in time, that earlier state is the answer; an update that answers late is still
+ * acted on. The privacy-options button asks again when this run's update failed.
  */
 export function gateOnConsent(network: AdNetwork, options: GateOptions = {}): ConsentGatedAds {
+  const { consent } = network;
   const whenInForeground = options.whenInForeground ?? readyAtOnce;
-  let granted = false;
-  let stopped = false;
+
+  let allowed = false;
+  let sdkStarted = false;
   let held: HeldRequest[] = [];
+  const sentBanners = new WeakSet<BannerHandle>();
   const releasedBanners = new WeakSet<BannerHandle>();
   let started: Promise<void> | undefined;
   let settleStarted: (status: Promise<void>) => void = () => {};
-  let stopWaiting = () => {};
 
   let privacyRequired = false;
-  let privacyFormOpen = false;
   const watchers = new Set<() => void>();
+  /** An update of this run has answered: the platform's forms can be shown. */
+  let updated = false;
+  let round: Round | undefined;
+
+  const send = (request: HeldRequest) => {
+    if (request.kind === "interstitial") {
+      network.loadInterstitial(request.adUnitId, request.callback);
+    } else if (!sentBanners.has(request.banner)) {
+      sentBanners.add(request.banner);
+      network.loadBanner(request.banner);
+    }
+  };
+
+  /** Follows what the platform says now of whether ads may be requested. */
+  const follow = (canRequestAds: boolean) => {
+    allowed = canRequestAds;
+    if (!allowed) return;
+    if (!sdkStarted) {
+      sdkStarted = true;
+      // The SDK takes requests while it starts, so the held ones need not wait for it.
+      settleStarted(network.initialize().catch(() => {}));
+    }
+    const waiting = held;
+    held = [];
+    waiting.forEach(send);
+  };
 
   const learn = (info: ConsentInfo) => {
     if (info.privacyOptionsRequired === privacyRequired) return;
@@ -129,45 +111,89 @@ export function gateOnConsent(network: AdNetwork, options: GateOptions = {}): Co
     watchers.forEach((notify) => callSafely(notify));
   };
 
-  const send = (request: HeldRequest) => {
-    // A banner's outcome reaches the page through its listener, never through this promise.
-    if (request.kind === "banner") network.loadBanner(request.banner).catch(() => {});
-    else network.loadInterstitial(request.adUnitId, request.callback);
-  };
-
-  const allowAds = () => {
-    if (granted || stopped) return;
-    granted = true;
-    // The SDK takes requests while it starts, so the held ones need not wait for it.
-    settleStarted(network.initialize().catch(() => {}));
-    const waiting = held;
-    held = [];
-    waiting.forEach(send);
-  };
-
+  /** What the platform says once a step is done: whether ads may go, and the entry point. */
   const hear = (info: ConsentInfo) => {
-    if (stopped) return;
-    if (info.canRequestAds) allowAds();
-    else settleStarted(Promise.resolve());
+    follow(info.canRequestAds);
+    if (!info.canRequestAds) settleStarted(Promise.resolve());
     learn(info);
+  };
+
+  const hearCurrent = () =>
+    consent.getInfo({ onConsentInfo: hear, onConsentError: () => hear(NO_CONSENT) });
+
+  /** One update, then the form if it says one is required; nothing is retried by itself. */
+  const runRound = (onUpdate?: { answered(): void; failed(): void }): Round => {
+    const current: Round = { updated: false, ended: new Set() };
+    round = current;
+    const end = (how: RoundEnd) => {
+      if (round === current) round = undefined;
+      current.ended.forEach((ended) => ended(how));
+    };
+    consent.requestInfoUpdate({
+      onConsentInfo: (info) => {
+        updated = true;
+        current.updated = true;
+        onUpdate?.answered();
+        // Until the form has answered, what the update found holds: a form is required exactly
+        // when ads may not be requested.
+        follow(info.canRequestAds);
+        const formRequired = !info.canRequestAds;
+        consent.loadAndShowFormIfRequired({
+          onConsentInfo: (answer) => {
+            hear(answer);
+            end(formRequired ? "form shown" : "no form");
+          },
+          onConsentError: () => {
+            hearCurrent();
+            end(formRequired ? "form failed" : "no form");
+          },
+        });
+      },
+      onConsentError: () => {
+        onUpdate?.failed();
+        end("update failed");
+      },
+    });
+    return current;
+  };
+
+  const gatherConsent = () => {
+    let freshAnswer = false;
+    let earlier: ConsentInfo | undefined;
+    let earlierIsAnswer = false;
+    const answerWithEarlier = () => {
+      if (earlier) hear(earlier);
+      else earlierIsAnswer = true;
+    };
+    const timer = setTimeout(answerWithEarlier, CONSENT_UPDATE_TIMEOUT_MS);
+    runRound({
+      answered: () => {
+        clearTimeout(timer);
+        freshAnswer = true;
+      },
+      failed: () => {
+        clearTimeout(timer);
+        answerWithEarlier();
+      },
+    });
+    // The platform reads the previous session's state only once an update has been asked for.
+    const learnEarlier = (info: ConsentInfo) => {
+      if (freshAnswer) return;
+      earlier = info;
+      if (info.canRequestAds) follow(true);
+      if (earlierIsAnswer) hear(info);
+    };
+    consent.getInfo({
+      onConsentInfo: learnEarlier,
+      onConsentError: () => learnEarlier(NO_CONSENT),
+    });
   };
 
   const ads: AdsSdk = {
     initialize() {
       started ??= new Promise<void>((resolve) => {
         settleStarted = resolve;
-        let stopGathering = () => {};
-        const cancelWait = whenInForeground(() => {
-          if (stopped) return;
-          stopGathering = gatherConsent(network.consent, {
-            allowedBefore: allowAds,
-            answered: hear,
-          });
-        });
-        stopWaiting = () => {
-          cancelWait();
-          stopGathering();
-        };
+        whenInForeground(gatherConsent);
       });
       return started;
     },
@@ -175,24 +201,26 @@ export function gateOnConsent(network: AdNetwork, options: GateOptions = {}): Co
     createBanner: (options) => network.createBanner(options),
 
     loadBanner(banner) {
-      if (granted) return network.loadBanner(banner);
-      const isHeld = held.some((request) => request.kind === "banner" && request.banner === banner);
-      if (!isHeld && !releasedBanners.has(banner)) held.push({ kind: "banner", banner });
-      return Promise.resolve();
+      if (sentBanners.has(banner) || releasedBanners.has(banner)) return;
+      if (allowed) send({ kind: "banner", banner });
+      else if (!held.some((request) => request.kind === "banner" && request.banner === banner)) {
+        held.push({ kind: "banner", banner });
+      }
     },
 
     releaseBanner(banner) {
       releasedBanners.add(banner);
       held = held.filter((request) => request.kind !== "banner" || request.banner !== banner);
-      return network.releaseBanner(banner);
+      network.releaseBanner(banner);
     },
 
     // A held banner is a created one: the network's view draws nothing for it.
     BannerView: network.BannerView,
 
     loadInterstitial(adUnitId, callback) {
-      if (granted) network.loadInterstitial(adUnitId, callback);
-      else held.push({ kind: "interstitial", adUnitId, callback });
+      const request = { kind: "interstitial", adUnitId, callback } as const;
+      if (allowed) send(request);
+      else held.push(request);
     },
 
     // The page gets an interstitial handle only once its request went out.
@@ -202,6 +230,9 @@ export function gateOnConsent(network: AdNetwork, options: GateOptions = {}): Co
     releaseInterstitial: (ad) => network.releaseInterstitial(ad),
   };
 
+  /** A tap's way to its form is under way, or its form is open. */
+  let tapInFlight = false;
+
   const privacyOptions: PrivacyOptions = {
     isRequired: () => privacyRequired,
     subscribe(onChange) {
@@ -210,26 +241,47 @@ export function gateOnConsent(network: AdNetwork, options: GateOptions = {}): Co
         watchers.delete(onChange);
       };
     },
-    show() {
-      if (!privacyRequired || privacyFormOpen || stopped) return;
-      privacyFormOpen = true;
-      network.consent.showPrivacyOptionsForm({
-        // Consent given later, on this form, starts the SDK and lets the held requests go.
-        onConsentInfo: (info) => {
-          privacyFormOpen = false;
-          hear(info);
-        },
-        onConsentError: () => {
-          privacyFormOpen = false;
-        },
-      });
+    show(unavailable) {
+      if (!privacyRequired || tapInFlight) return;
+      tapInFlight = true;
+      let done = false;
+      let waitLimit: ReturnType<typeof setTimeout> | undefined;
+      const finish = (available: boolean) => {
+        if (done) return;
+        done = true;
+        tapInFlight = false;
+        clearTimeout(waitLimit);
+        if (!available) callSafely(unavailable);
+      };
+      const showForm = () =>
+        consent.showPrivacyOptionsForm({
+          // Consent given later, on this form, starts the SDK and lets the held requests go.
+          onConsentInfo: (info) => {
+            hear(info);
+            finish(true);
+          },
+          onConsentError: () => finish(false),
+        });
+      const afterRound = (how: RoundEnd) => {
+        clearTimeout(waitLimit);
+        if (done) return;
+        // A consent form the round showed was the user's choices: no second form over it. An
+        // update may also find that the choices need no way back any more.
+        if (how === "form shown" || (how === "no form" && !privacyRequired)) finish(true);
+        else if (how === "no form") showForm();
+        else finish(false);
+      };
+
+      if (!round && updated) return showForm();
+      // This run could not ask the platform: ask again, then show the form. A tap while an
+      // update is on its way waits for it, but not for ever.
+      const awaited = round ?? runRound();
+      awaited.ended.add(afterRound);
+      waitLimit = setTimeout(() => {
+        if (!awaited.updated) finish(false);
+      }, CONSENT_UPDATE_TIMEOUT_MS);
     },
   };
 
-  const stop = () => {
-    stopped = true;
-    stopWaiting();
-  };
-
-  return { ads, privacyOptions, stop };
+  return { ads, privacyOptions };
 }

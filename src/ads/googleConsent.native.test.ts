@@ -3,6 +3,7 @@ import { createGoogleMobileAdsSdk } from "./googleMobileAds.native";
 import type { ConsentInfo as PortConsentInfo, ConsentPlatform } from "./port";
 import {
   FormError,
+  LATER_TASKS_MS,
   nativeAds,
   type ConsentFlow,
   type ConsentInfo,
@@ -32,8 +33,11 @@ const NOT_REQUIRED: StoredConsent = {
 
 const callback = () => ({ onConsentInfo: jest.fn(), onConsentError: jest.fn() });
 
-/** Lets the native promise and the binding above it settle. */
-const settle = () => new Promise(setImmediate);
+/** Lets the native side answer, on its later task, and the binding above it settle. */
+const settle = () => jest.advanceTimersByTimeAsync(LATER_TASKS_MS);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const consentCalls = () =>
   nativeAds.calls.filter((call) => call.module === CONSENT_MODULE).map((call) => call.method);

@@ -1,8 +1,9 @@
-import { act, render, screen } from "@testing-library/react-native";
+import { act, render, screen, within } from "@testing-library/react-native";
 
 import { BANNER_SLOT_TEST_ID, createGoogleMobileAdsSdk } from "./googleMobileAds.native";
 import { type AdsSdk, type BannerHandle, type InterstitialHandle } from "./port";
 import {
+  LATER_TASKS_MS,
   LoadErrorCode,
   NATIVE_BANNER_TEST_ID,
   nativeAds,
@@ -28,7 +29,7 @@ afterEach(() => {
 });
 
 /** Delivers what the native side posted, and what the adapter posted in turn. */
-const flush = () => act(() => jest.advanceTimersByTimeAsync(0));
+const flush = () => act(() => jest.advanceTimersByTimeAsync(LATER_TASKS_MS));
 
 /** A page callback that throws; the adapter logs it and goes on. */
 const thrower = (name: string) =>
@@ -106,6 +107,35 @@ describe("Google banner", () => {
     expect(screen.queryByTestId(NATIVE_BANNER_TEST_ID, hidden)).toBeNull();
   });
 
+  it("keeps a hidden banner out of the accessibility tree until the page shows it", async () => {
+    const loading = await loadingBanner();
+    loading.view.emit("onAdLoaded");
+    await flush();
+    // Queried as assistive technology finds it, without the hidden elements.
+    expect(screen.queryByTestId(NATIVE_BANNER_TEST_ID)).toBeNull();
+    expect(screen.queryByTestId(BANNER_SLOT_TEST_ID)).toBeNull();
+
+    await loading.setVisible(true);
+    expect(screen.getByTestId(NATIVE_BANNER_TEST_ID)).toBeOnTheScreen();
+    await loading.setVisible(false);
+    expect(screen.queryByTestId(NATIVE_BANNER_TEST_ID)).toBeNull();
+  });
+
+  it("fills the box it is given and centres the ad in it", async () => {
+    const loading = await loadingBanner();
+    await loading.setVisible(true);
+    expect(slot()).toHaveStyle({
+      position: "absolute",
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      alignItems: "center",
+      justifyContent: "center",
+    });
+    expect(within(slot()).getByTestId(NATIVE_BANNER_TEST_ID)).toBeOnTheScreen();
+  });
+
   it("follows the banner it is given", async () => {
     const first = createBanner();
     const second = createBanner();
@@ -123,8 +153,8 @@ describe("Google banner", () => {
   it("ignores a banner handle it did not make", async () => {
     const foreign = {} as BannerHandle;
     await renderBanner(foreign, true);
-    await expect(sdk.loadBanner(foreign)).resolves.toBeUndefined();
-    await expect(sdk.releaseBanner(foreign)).resolves.toBeUndefined();
+    expect(() => sdk.loadBanner(foreign)).not.toThrow();
+    expect(() => sdk.releaseBanner(foreign)).not.toThrow();
     expect(screen.queryByTestId(BANNER_SLOT_TEST_ID, hidden)).toBeNull();
     expect(nativeAds.banner.views()).toEqual([]);
   });
@@ -135,11 +165,21 @@ describe("Google banner", () => {
   };
 
   it.each<[string, BannerViewEvent[], unknown[][]]>([
-    ["loads", ["onAdImpression", "onAdLoaded", "onAdClicked"], [["loaded"]]],
+    ["loads", ["onAdLoaded", "onAdImpression", "onAdClicked"], [["loaded"]]],
     ["fails", ["onAdFailedToLoad"], [["failed", NO_FILL]]],
     ["refreshes", ["onAdLoaded", "onAdLoaded"], [["loaded"], ["loaded"]]],
     // The SDK tries again at its next refresh; the ad on screen stays.
     ["fails to refresh", ["onAdLoaded", "onAdFailedToLoad"], [["loaded"]]],
+    [
+      "fails to refresh twice",
+      ["onAdLoaded", "onAdFailedToLoad", "onAdFailedToLoad"],
+      [["loaded"]],
+    ],
+    [
+      "fails to refresh twice, then refreshes",
+      ["onAdLoaded", "onAdFailedToLoad", "onAdFailedToLoad", "onAdLoaded"],
+      [["loaded"], ["loaded"]],
+    ],
   ])(
     "reports a banner that %s on a later task, and nothing once released",
     async (_name, events, expected) => {
@@ -153,6 +193,8 @@ describe("Google banner", () => {
       const withHandle = ([kind, ...rest]: unknown[]) => [kind, kept.banner, ...rest];
       expect(kept.heard).toEqual(expected.map(withHandle));
       expect(released.heard).toEqual([]);
+      // The view stays until the page releases it, however its refreshes went.
+      expect(nativeAds.banner.mounted()).toEqual([kept.view]);
     },
   );
 
@@ -179,15 +221,15 @@ describe("Google banner", () => {
   type LoadingBanner = Awaited<ReturnType<typeof loadingBanner>>;
 
   it.each<[string, (loading: LoadingBanner) => Promise<void>]>([
-    ["released", (loading) => sdk.releaseBanner(loading.banner)],
+    ["released", async (loading) => sdk.releaseBanner(loading.banner)],
     ["unmounted", (loading) => loading.unmount()],
   ])("drops the native banner view when it is %s while loading", async (_name, end) => {
     const loading = await loadingBanner();
+    // Google's answer is on its way when the view goes; it has no view left to go to.
+    loading.view.emit("onAdLoaded");
     await act(() => end(loading));
 
     expect(loading.view.dropped).toBe(true);
-    // Google's answer has no listener left to go to.
-    expect(loading.view.emit("onAdLoaded")).toBe(false);
     await flush();
     expect(loading.heard).toEqual([]);
   });
@@ -201,8 +243,8 @@ describe("Google banner", () => {
     const shown = await loadingBanner();
     shown.view.emit("onAdLoaded");
     await flush();
+    shown.view.refresh("loaded");
     nativeAds.destroyActivity();
-    expect(shown.view.refresh("failed")).toBe(false);
     await flush();
 
     expect(orphan.heard).toEqual([]);
@@ -395,6 +437,7 @@ describe("Google interstitial", () => {
       "it was shown and closed before",
       async (requestId, handle) => {
         showing(requestId, handle);
+        nativeAds.interstitial.emit(requestId, "opened");
         nativeAds.interstitial.emit(requestId, "closed");
         await flush();
       },
@@ -437,7 +480,10 @@ describe("Google interstitial", () => {
 
   type Step = (requestId: number, handle: InterstitialHandle) => void;
   const show: Step = (_requestId, handle) => void sdk.showInterstitial(handle);
-  const close: Step = (requestId) => void nativeAds.interstitial.emit(requestId, "closed");
+  const close: Step = (requestId) => {
+    nativeAds.interstitial.emit(requestId, "opened");
+    nativeAds.interstitial.emit(requestId, "closed");
+  };
   const none: Step = () => {};
 
   it.each<[string, Step, Step]>([
@@ -497,6 +543,7 @@ describe("Google interstitial", () => {
     };
     sdk.setFullScreenContentCallback(handle, fullScreen);
     void sdk.showInterstitial(handle);
+    nativeAds.interstitial.emit(first, "opened");
     nativeAds.interstitial.emit(first, "closed");
     await flush();
     void sdk.showInterstitial(handle);
@@ -513,13 +560,17 @@ describe("Google initialize", () => {
   it("starts the SDK natively within the call and resolves once it has started", async () => {
     const started = sdk.initialize();
     expect(nativeAds.callsTo("RNGoogleMobileAdsModule", "initialize")).toEqual([[]]);
-    await expect(started).resolves.toBeUndefined();
+    const resolved = expect(started).resolves.toBeUndefined();
+    await flush();
+    await resolved;
   });
 
   it("resolves when the SDK fails to start", async () => {
     nativeAds.override("RNGoogleMobileAdsModule", "initialize", () =>
       Promise.reject(new Error("Missing application ID")),
     );
-    await expect(sdk.initialize()).resolves.toBeUndefined();
+    const resolved = expect(sdk.initialize()).resolves.toBeUndefined();
+    await flush();
+    await resolved;
   });
 });

@@ -257,19 +257,14 @@ export function createGoogleMobileAdsSdk(): AdNetwork {
 
     loadBanner(handle) {
       const banner = asBanner(handle);
-      if (banner?.state !== "created") return Promise.resolve();
-      if (!banner.adUnitId) {
-        banner.failedNow(new Error("The banner has no ad unit id"));
-        return Promise.resolve();
-      }
-      banner.moveTo("loading");
-      return Promise.resolve();
+      if (banner?.state !== "created") return;
+      if (banner.adUnitId) banner.moveTo("loading");
+      else banner.failedNow(new Error("The banner has no ad unit id"));
     },
 
     releaseBanner(handle) {
       const banner = asBanner(handle);
       if (banner && banner.state !== "released") banner.moveTo("released");
-      return Promise.resolve();
     },
 
     BannerView: GoogleBannerView,

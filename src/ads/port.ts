@@ -95,8 +95,12 @@ export interface PrivacyOptions {
   isRequired(): boolean;
   /** Calls `onChange` whenever `isRequired` may have changed; returns the unsubscribe. */
   subscribe(onChange: () => void): () => void;
-  /** Opens the privacy-options form; does nothing while it is open or not required. */
-  show(): void;
+  /**
+   * Opens the privacy-options form, asking the platform again first if it could not be asked
+   * this run. Calls `unavailable` once when the form cannot be had now. Does nothing while
+   * an earlier call is on its way or its form is open, or while not required.
+   */
+  show(unavailable: () => void): void;
 }
 
 export interface AdsSdk {
@@ -106,9 +110,9 @@ export interface AdsSdk {
   /** Makes a handle for one banner of `BANNER_SIZE`; nothing loads and nothing is reported yet. */
   createBanner(options: BannerOptions): BannerHandle;
   /** Starts loading; the outcome arrives through the banner's listener. */
-  loadBanner(banner: BannerHandle): Promise<void>;
+  loadBanner(banner: BannerHandle): void;
   /** Frees the banner. Idempotent; no callback for it arrives afterwards. */
-  releaseBanner(banner: BannerHandle): Promise<void>;
+  releaseBanner(banner: BannerHandle): void;
   /** Renders a banner handle; safe to keep on screen after release. */
   readonly BannerView: ComponentType<BannerViewProps>;
 

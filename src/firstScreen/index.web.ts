@@ -2,12 +2,9 @@
 // script drew. The page takes that screen over: its starting draw reads the
 // same sample through the same formula, and the taps held meanwhile are
 // carried out.
-import { quoteslist } from "../data";
-import { drawStartingIndex } from "../page/AnaSayfaState";
+import type { FirstScreen } from "../page/firstScreen";
 import { below, type UniformRandom } from "../page/random";
-import { rehearseFirstTap } from "./firstTap";
 import type { FirstScreenHandoff } from "./handoff";
-import type { FirstScreen } from "./screen";
 
 function replay(testIDs: readonly string[]): void {
   for (const testID of testIDs) {
@@ -23,11 +20,7 @@ export function takeOver(handoff: FirstScreenHandoff): FirstScreen {
     handOver() {
       if (handedOver) return;
       handedOver = true;
-      const held = handoff.takeOver();
-      replay(held);
-      // Held taps, carried out, have already paid for the first one.
-      if (held.length > 0) return;
-      rehearseFirstTap({ atLastQuotation: drawStartingIndex(random) === quoteslist.length - 1 });
+      replay(handoff.takeOver());
     },
   };
 }

@@ -21,6 +21,7 @@ const SETUP: InlineSetup = {
   root: "root",
   quote: "quote-text",
   label: "nav-label",
+  labelName: "nav-label-name",
   labelAround: ["", ` / ${QUOTATIONS.length - 1}`],
   labelNameAround: ["Quotation ", ` of ${QUOTATIONS.length - 1}`],
   held: CONTROLS,
@@ -34,7 +35,7 @@ function exportedPage(testIDs: readonly string[] = CONTROLS) {
     .join("");
   document.body.innerHTML =
     `<div id="root" style="display:none"><div data-testid="quote-text">${QUOTATIONS[0]}</div>` +
-    `${controls}</div>` +
+    `${controls}<div data-testid="nav-label-name">Quotation 0 of 4</div></div>` +
     `<script id="quoteslist" type="application/json">${JSON.stringify(QUOTATIONS)}</script>`;
 }
 
@@ -67,6 +68,7 @@ describe("taking over the first screen the page drew", () => {
       showFirstScreen(SETUP, below);
       const drawn = Math.floor(sample * QUOTATIONS.length);
       expect(shown("nav-label")).toBe(`${drawn} / 4`);
+      expect(shown("nav-label-name")).toBe(`Quotation ${drawn} of 4`);
 
       const { screen, record, data } = loadBundle();
       expect(data.quoteslist).toEqual(QUOTATIONS);
@@ -102,65 +104,6 @@ describe("taking over the first screen the page drew", () => {
     screen.firstScreen?.handOver();
     jest.runOnlyPendingTimers();
     expect(tapped).toEqual(held);
-  });
-});
-
-describe("rehearsing the first tap", () => {
-  /** Clicks as the page receives them, and each update that a click on next schedules. */
-  function watchClicks() {
-    const log: string[] = [];
-    document.addEventListener("click", (event) => {
-      const testID = (event.target as Element).getAttribute("data-testid")!;
-      log.push(testID);
-      // Where React schedules the render of the move.
-      if (testID === "nav-next") queueMicrotask(() => log.push("update"));
-    });
-    return log;
-  }
-
-  function takenOver(sample: number) {
-    exportedPage();
-    jest.spyOn(Math, "random").mockReturnValue(sample);
-    showFirstScreen(SETUP, below);
-    const { screen } = loadBundle();
-    const log = watchClicks();
-    screen.firstScreen?.handOver();
-    return { screen, log };
-  }
-
-  it.each([
-    ["at the first quotation", 0, ["nav-next", "update", "nav-previous"]],
-    ["in the middle", 0.5, ["nav-next", "update", "nav-previous"]],
-    // A step back and forth there would meet a cadence point: the label's tap does nothing.
-    ["at the last quotation", 0.99, ["nav-label"]],
-  ])("%s, moves next and back once the browser is idle", async (_, sample, expected) => {
-    const { screen, log } = takenOver(sample);
-    expect(log).toEqual([]);
-    await jest.runOnlyPendingTimersAsync();
-    screen.firstScreen?.handOver();
-    await jest.runOnlyPendingTimersAsync();
-    expect(log).toEqual(expected);
-  });
-
-  it.each(["pointerdown", "touchstart", "keydown", "click"])(
-    "leaves a page alone that took a %s before it was idle",
-    async (type) => {
-      const { log } = takenOver(0.5);
-      document.body.dispatchEvent(new Event(type, { bubbles: true }));
-      await jest.runOnlyPendingTimersAsync();
-      expect(log).not.toContain("nav-next");
-    },
-  );
-
-  it("is not needed after held taps, which have been carried out", async () => {
-    exportedPage();
-    showFirstScreen(SETUP, below);
-    document.querySelector<HTMLElement>('[data-testid="nav-random"]')!.click();
-    const { screen } = loadBundle();
-    const log = watchClicks();
-    screen.firstScreen?.handOver();
-    await jest.runOnlyPendingTimersAsync();
-    expect(log).toEqual(["nav-random"]);
   });
 });
 

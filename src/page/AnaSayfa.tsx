@@ -1,27 +1,20 @@
-import {
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from "react";
+import { useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import type { AdsSdk, PrivacyOptions } from "../ads/port";
-import { composeFirstScreen } from "../firstScreen/screen";
 import { PictureStage } from "../share/platform";
 import { ShareMenuLayer } from "../share/ShareMenu";
 import { SharingProvider } from "../share/SharingContext";
-import { _AnaSayfaState, PAGE_COLOR, type PageModel } from "./AnaSayfaState";
+import { _AnaSayfaState, PAGE_COLOR } from "./AnaSayfaState";
 import { BottomBar } from "./BottomBar";
 import { argbToCss } from "./colors";
+import type { PageModel } from "./composition";
+import { composeFirstScreen } from "./firstScreen";
 import { NavigationBar } from "./NavigationBar";
 import { PageBackdrop } from "./PageBackdrop";
 import { PANEL, PANEL_INSET } from "./layout";
-import { PageServicesContext } from "./pageServices";
+import { usePageServices } from "./pageServices";
 import { PrivacyOptionsButton } from "./PrivacyOptionsButton";
 import { PrivacyPolicyLink } from "./PrivacyPolicyLink";
 import { QuoteArea } from "./QuoteArea";
@@ -29,7 +22,7 @@ import { ShownPositionLabel, ShownQuotation } from "./shownTexts";
 
 /** The quote page: the app's one page. */
 export function AnaSayfa() {
-  const services = useContext(PageServicesContext);
+  const services = usePageServices();
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
   const [page, setPage] = useState<_AnaSayfaState | null>(null);
 
@@ -43,6 +36,12 @@ export function AnaSayfa() {
     setPage(created);
     return () => created.dispose();
   }, [services]);
+
+  // A link opened while the page is up moves it to the quotation the link names.
+  useEffect(() => {
+    if (page === null) return;
+    return services.links?.listen((index) => page.jumpTo(index));
+  }, [page, services]);
 
   // Taps made on a first screen before the page had taken it over are carried out now.
   useEffect(() => {
@@ -77,7 +76,7 @@ function PageScreen({
   const shownLabel = useMemo(() => ({ text: label, name: labelName }), [label, labelName]);
   const screen = useMemo(
     () => (
-      <SafeAreaView style={styles.frame}>
+      <SafeAreaView role="main" style={styles.frame}>
         <PictureStage />
         <View style={styles.body}>
           <PageBackdrop />

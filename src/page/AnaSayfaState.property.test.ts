@@ -1,8 +1,13 @@
 import * as fc from "fast-check";
 
-import type { ConsentCallback, InterstitialHandle } from "../ads/port";
+import type { InterstitialHandle } from "../ads/port";
 import type { ConsentChoice, ScenarioInput } from "../ads/testAdNetwork";
-import type { ConsentOutcome, InterstitialOutcome } from "../ads/testAdNetwork/scenario";
+import type {
+  ConsentFormOutcome,
+  ConsentOutcome,
+  ConsentUpdateOutcome,
+  InterstitialOutcome,
+} from "../ads/testAdNetwork/scenario";
 import { quoteslist } from "../data";
 import { createPageHarness } from "./testing/pageHarness";
 import { retriesAllowedWithin, waitAfterFailure } from "./testing/retryBound";
@@ -23,7 +28,9 @@ type Op =
   | { readonly kind: "tap"; readonly tap: Tap; readonly times: number }
   | { readonly kind: "advance"; readonly ms: number }
   | { readonly kind: "dismiss" }
-  | { readonly kind: "consent"; readonly choice: ConsentChoice };
+  | { readonly kind: "consent"; readonly choice: ConsentChoice }
+  | { readonly kind: "privacy" }
+  | { readonly kind: "closePrivacy" };
 
 const tapArb = fc.oneof(
   { arbitrary: fc.constant<Tap>("next"), weight: 4 },
@@ -65,12 +72,16 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
     }),
     weight: 1,
   },
+  // A tap on the privacy-options button, whether or not it is on screen, and the form's close.
+  { arbitrary: fc.constant({ kind: "privacy" } as const), weight: 1 },
+  { arbitrary: fc.constant({ kind: "closePrivacy" } as const), weight: 1 },
 );
 
 const consentArb = fc.oneof(
   { arbitrary: fc.constant<ConsentOutcome>("notRequired"), weight: 3 },
   { arbitrary: fc.constant<ConsentOutcome>("required"), weight: 2 },
   { arbitrary: fc.constant<ConsentOutcome>("obtained"), weight: 1 },
+  { arbitrary: fc.constant<ConsentOutcome>("expired"), weight: 1 },
   { arbitrary: fc.constant<ConsentOutcome>("error"), weight: 1 },
   { arbitrary: fc.constant<ConsentOutcome>("none"), weight: 1 },
 );
@@ -79,6 +90,18 @@ const outcomeArb = fc.constantFrom<InterstitialOutcome>("load", "fail", "none", 
 
 const scenarioArb: fc.Arbitrary<ScenarioInput> = fc.record({
   consent: consentArb,
+  // Updates, the privacy button's among them, that fail, come late or never, then answer.
+  consentUpdates: fc.option(
+    fc.array(fc.constantFrom<ConsentUpdateOutcome>("answer", "late", "error", "none"), {
+      minLength: 1,
+      maxLength: 3,
+    }),
+    { nil: undefined, freq: 2 },
+  ),
+  consentForms: fc.option(
+    fc.array(fc.constantFrom<ConsentFormOutcome>("show", "error"), { minLength: 1, maxLength: 3 }),
+    { nil: undefined, freq: 2 },
+  ),
   banner: fc.constantFrom("load", "fail", "none"),
   bannerError: fc.constantFrom("No fill", ""),
   interstitial: fc.oneof(
@@ -116,29 +139,12 @@ function atMost(what: string, actual: number, limit: number): void {
 
 function checkRun({ scenario, draws, ops, teardownPick }: Run): void {
   jest.clearAllTimers();
-  // What reaches the network behind the gate: nothing before a consent step
-  // has said "ads may be requested".
-  const consent = { allowed: false, tornDownWhileHeld: false };
-  const watchConsent = (callback: ConsentCallback): ConsentCallback => ({
-    onConsentInfo: (info) => {
-      consent.allowed ||= info.canRequestAds;
-      callback.onConsentInfo(info);
-    },
-    onConsentError: callback.onConsentError,
-  });
-  const harness = createPageHarness({
-    scenario,
-    draws,
-    gated: true,
-    // The previous session's state, read as the gate starts, may already allow them.
-    watchNetwork: ({ consent: platform }) => {
-      const read = platform.getInfo;
-      jest
-        .spyOn(platform, "getInfo")
-        .mockImplementation((callback) => read(watchConsent(callback)));
-    },
-  });
+  const harness = createPageHarness({ scenario, draws, gated: true });
   const { page, network, random, logLines } = harness;
+  // The gate starts the SDK the first time consent lets ads go, and only then.
+  const sdkStarts = jest.spyOn(network, "initialize");
+  const consent = { startedBeforeTeardown: false };
+  const notices = jest.fn();
   // What the page asks of the ads port, in front of the consent gate.
   const { ads } = harness.services;
 
@@ -148,12 +154,12 @@ function checkRun({ scenario, draws, ops, teardownPick }: Run): void {
   const requestCalls = jest.spyOn(ads, "loadInterstitial");
   const attachCalls = jest.spyOn(ads, "setFullScreenContentCallback");
 
-  const originalForm = network.consent.loadAndShowFormIfRequired;
-  jest
-    .spyOn(network.consent, "loadAndShowFormIfRequired")
-    .mockImplementation((callback) => originalForm(watchConsent(callback)));
+  // What reaches the network behind the gate: nothing while the consent platform says that
+  // ads may not be requested, whatever it said before.
   const mustHaveConsent = (what: string) => {
-    if (!consent.allowed) throw new Error(`${what} reached the network before consent`);
+    if (!network.state().consent.canRequestAds) {
+      throw new Error(`${what} reached the network while ads may not be requested`);
+    }
   };
   const networkRequest = network.loadInterstitial;
   const networkBannerLoad = network.loadBanner;
@@ -276,6 +282,11 @@ function checkRun({ scenario, draws, ops, teardownPick }: Run): void {
 
   const check = () => {
     const state = network.state();
+    same(
+      "a privacy form over the consent form",
+      state.consent.consentFormShown && state.consent.privacyFormShown,
+      false,
+    );
     atMost("outstanding requests", state.outstandingInterstitialRequests, 1);
     // A handle the page received is released by it at most once; any other, never.
     const reachedIds = new Set([...model.reached].map((handle) => network.idOf(handle)));
@@ -363,7 +374,7 @@ function checkRun({ scenario, draws, ops, teardownPick }: Run): void {
   const teardown = () => {
     page.dispose();
     model.tornDown = true;
-    consent.tornDownWhileHeld = !consent.allowed;
+    consent.startedBeforeTeardown = sdkStarts.mock.calls.length > 0;
     check();
     if (model.held !== null) same("held handle released at teardown", releasesOf(model.held), 1);
     frozen = {
@@ -389,6 +400,10 @@ function checkRun({ scenario, draws, ops, teardownPick }: Run): void {
       jest.advanceTimersByTime(op.ms);
     } else if (op.kind === "consent") {
       network.answerConsentForm(op.choice);
+    } else if (op.kind === "privacy") {
+      if (!model.tornDown) harness.services.privacyOptions.show(notices);
+    } else if (op.kind === "closePrivacy") {
+      network.closePrivacyForm();
     } else {
       network.dismissShownInterstitial();
     }
@@ -399,13 +414,18 @@ function checkRun({ scenario, draws, ops, teardownPick }: Run): void {
   jest.runAllTimers();
   check();
   for (const handle of model.reached) same("releases by the end", releasesOf(handle), 1);
-  // Once consent came, what the page had asked for went out, each once; the
-  // banner only if the page was still up then. Without it, nothing did.
-  same("requests sent", networkRequests.mock.calls.length, consent.allowed ? requests() : 0);
+  // Once consent lets ads go, what the page had asked for goes out, each once; the banner
+  // only if the page was still up the first time. Without consent at the end, some may be
+  // left held.
+  const allowedAtEnd = network.state().consent.canRequestAds;
+  if (allowedAtEnd) same("requests sent", networkRequests.mock.calls.length, requests());
+  else atMost("requests sent", networkRequests.mock.calls.length, requests());
+  if (allowedAtEnd) same("SDK starts", sdkStarts.mock.calls.length, 1);
+  atMost("SDK starts", sdkStarts.mock.calls.length, 1);
   same(
     "banner loads sent",
     networkBannerLoads.mock.calls.length,
-    consent.allowed && !consent.tornDownWhileHeld ? 1 : 0,
+    consent.startedBeforeTeardown ? 1 : 0,
   );
   jest.clearAllTimers();
 }
@@ -414,7 +434,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe("page record under any interleaving of taps, consent and ad answers", () => {
-  it("keeps its position, cadence, requests and releases consistent, and asks no ad before consent", () => {
+  it("keeps its position, cadence, requests and releases consistent, and asks no ad while consent does not allow it", () => {
     fc.assert(fc.property(runArb, checkRun), { numRuns: NUM_RUNS, ...replay });
   });
 });

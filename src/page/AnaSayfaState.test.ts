@@ -1,6 +1,7 @@
 import { quoteslist } from "../data";
-import { composeFirstScreen } from "../firstScreen/screen";
-import { _AnaSayfaState, AUTHOR_LINE, PAGE_COLOR } from "./AnaSayfaState";
+import { _AnaSayfaState, PAGE_COLOR } from "./AnaSayfaState";
+import { AUTHOR_LINE } from "./composition";
+import { composeFirstScreen } from "./firstScreen";
 import { AD_UNITS, createPageHarness, scriptedRandom } from "./testing/pageHarness";
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,10 +1,14 @@
 import type { AdsSdk, BannerHandle, InterstitialHandle, PrivacyOptions } from "../ads/port";
-import { quoteslist } from "../data";
+import {
+  composeAt,
+  drawStartingIndex,
+  type NavigationActions,
+  type PageModel,
+} from "./composition";
+import type { QuoteLinks } from "../links/port";
+import type { FirstScreen } from "./firstScreen";
 import { interstitialRetryDelayMs } from "./interstitialRetry";
-import type { FirstScreen } from "../firstScreen/screen";
 import type { UniformRandom } from "./random";
-
-export const AUTHOR_LINE = "-Ardemo";
 
 /** Blue-grey 800, as 0xAARRGGBB. */
 export const PAGE_COLOR = 0xff37474f;
@@ -29,6 +33,8 @@ export interface PageServices {
   readonly log: (line: string) => void;
   /** The screen the platform shows before the page exists, if any. */
   readonly firstScreen?: FirstScreen;
+  /** Links that open the app at a quotation, where the platform has them. */
+  readonly links?: QuoteLinks;
 }
 
 export interface PageDependencies extends PageServices {
@@ -36,44 +42,7 @@ export interface PageDependencies extends PageServices {
   readonly rebuild: () => void;
 }
 
-/** The navigation bar of one composition. */
-export interface NavigationBarModel {
-  readonly label: string;
-  /** The label in words, for screen readers. */
-  readonly labelName: string;
-  readonly onRandom: () => void;
-  readonly onPrevious: () => void;
-  readonly onLabel: () => void;
-  readonly onNext: () => void;
-}
-
-/** Everything one composition of the page shows. */
-export interface PageModel {
-  readonly quote: string;
-  readonly author: string;
-  readonly navigation: NavigationBarModel;
-  readonly bottomBar: {
-    /** Null only on a first screen, before the page has a banner. */
-    readonly banner: BannerHandle | null;
-    readonly bannerVisible: boolean;
-  };
-}
-
 function doNothing(): void {}
-
-/** The starting draw: uniform over the navigable range. */
-export function drawStartingIndex(random: UniformRandom): number {
-  return random.nextInt(quoteslist.length);
-}
-
-export function positionLabel(quoteIndex: number, lastIndex: number): string {
-  return `${quoteIndex} / ${lastIndex}`;
-}
-
-/** The position label in words, for screen readers: "8 / 190" would be read as "8 slash 190". */
-export function positionLabelName(quoteIndex: number, lastIndex: number): string {
-  return `Quotation ${quoteIndex} of ${lastIndex}`;
-}
 
 /** The quote page's state record and its routines. */
 export class _AnaSayfaState {
@@ -99,9 +68,11 @@ export class _AnaSayfaState {
   /** First-time set-up; runs once per page. */
   initState(): void {
     this.loadBanneAds();
-    // Over a first screen, the page starts where that screen already is.
-    const { firstScreen, createRandom } = this.#deps;
-    this.quoteIndex = drawStartingIndex(firstScreen?.random ?? createRandom());
+    // Over a first screen, the page starts where that screen already is; opened by a link,
+    // where the link asks.
+    const { firstScreen, createRandom, links } = this.#deps;
+    this.quoteIndex =
+      links?.launchIndex() ?? drawStartingIndex(firstScreen?.random ?? createRandom());
     this._createInterstitialAd();
   }
 
@@ -113,23 +84,17 @@ export class _AnaSayfaState {
 
   /** Describes the whole screen from the record; changes nothing. */
   compose(): PageModel {
-    const lastIndex = quoteslist.length - 1;
-    return {
-      quote: quoteslist[this.quoteIndex] ?? "",
-      author: AUTHOR_LINE,
-      navigation: this.navigationDetay(lastIndex),
-      bottomBar: {
-        banner: this._bannerAd,
-        bannerVisible: this._isBannerAdReady,
-      },
-    };
+    return composeAt(this.quoteIndex, (lastIndex) => this.navigationDetay(lastIndex), {
+      banner: this._bannerAd,
+      bannerVisible: this._isBannerAdReady,
+    });
   }
 
   /** Teardown: the banner first, then a held interstitial. */
   dispose(): void {
     this.#tornDown = true;
     const { ads } = this.#deps;
-    void ads.releaseBanner(this._bannerAd);
+    ads.releaseBanner(this._bannerAd);
     if (this._interstitialAd !== null) void ads.releaseInterstitial(this._interstitialAd);
     if (this.#retryTimer !== null) clearTimeout(this.#retryTimer);
     this.#retryTimer = null;
@@ -137,16 +102,22 @@ export class _AnaSayfaState {
 
   // Navigation bar
 
-  navigationDetay(lastIndex: number): NavigationBarModel {
+  /** The bar's moves for one composition, which gives them their label. */
+  navigationDetay(lastIndex: number): NavigationActions {
     const random = this.#deps.createRandom();
     return {
-      label: positionLabel(this.quoteIndex, lastIndex),
-      labelName: positionLabelName(this.quoteIndex, lastIndex),
       onRandom: () => this.#randomMove(lastIndex, random),
       onPrevious: () => this.#previousMove(),
       onLabel: doNothing,
       onNext: () => this.#nextMove(lastIndex),
     };
+  }
+
+  /** A link's jump: the quotation changes, the cadence does not move and no ad shows. */
+  jumpTo(index: number): void {
+    this.setState(() => {
+      this.quoteIndex = index;
+    });
   }
 
   quotearttir(): void {
@@ -200,11 +171,11 @@ export class _AnaSayfaState {
           log(`Failed to load Banner Ad${error.message}`);
           // No rebuild: the bar empties at the next one.
           this._isBannerAdReady = false;
-          void ads.releaseBanner(failed);
+          ads.releaseBanner(failed);
         },
       },
     });
-    void ads.loadBanner(banner);
+    ads.loadBanner(banner);
     this._bannerAd = banner;
   }
 

@@ -1,5 +1,9 @@
 import { act, screen, userEvent } from "@testing-library/react-native";
 
+import { CONSENT_UPDATE_TIMEOUT_MS } from "../ads/consentGate";
+import type { ScenarioInput } from "../ads/testAdNetwork";
+import { LATE_CONSENT_UPDATE_MS } from "../ads/testAdNetwork/scenario";
+import { PRIVACY_NOTICE_MS, PRIVACY_OPTIONS_UNAVAILABLE } from "./privacyOptionsNotice";
 import { LATENCY_MS } from "./testing/pageHarness";
 import { renderPage } from "./testing/renderPage";
 
@@ -61,4 +65,79 @@ describe("the privacy-options button", () => {
       expect(privacyButton()).toBeOnTheScreen();
     },
   );
+
+  const tap = async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(screen.getByTestId("privacy-options"));
+  };
+  const notice = () => screen.queryByText(PRIVACY_OPTIONS_UNAVAILABLE);
+  const consentEvents = (events: string[]) =>
+    events.filter((event) => /^(consent\.update|consent\.form|privacy\.form):/.test(event));
+
+  it("asks for the update again after a failed one, then opens the privacy form", async () => {
+    const { network, events } = await renderPage({
+      gated: true,
+      scenario: { consent: "obtained", consentUpdates: ["error", "answer"] },
+    });
+    await settleAll();
+    expect(consentEvents(events)).toEqual(["consent.update:1"]);
+
+    await tap();
+    await settleAll();
+    expect(consentEvents(events)).toEqual([
+      "consent.update:1",
+      "consent.update:2",
+      "privacy.form:1",
+    ]);
+    expect(network.state().consent.privacyFormShown).toBe(true);
+    expect(notice()).toBeNull();
+  });
+
+  it("says so politely after a second failed update, for a while, and asks again at each tap", async () => {
+    const { events } = await renderPage({
+      gated: true,
+      scenario: { consent: "obtained", consentUpdates: "error" },
+    });
+    await settleAll();
+    await tap();
+    expect(notice()).toBeNull();
+    await settleAll();
+    expect(notice()).toBeOnTheScreen();
+    expect(screen.getByTestId("privacy-options-notice")).toHaveTextContent(
+      PRIVACY_OPTIONS_UNAVAILABLE,
+    );
+
+    await act(() => jest.advanceTimersByTimeAsync(PRIVACY_NOTICE_MS));
+    expect(notice()).toBeNull();
+    await tap();
+    await settleAll();
+    expect(notice()).toBeOnTheScreen();
+    expect(consentEvents(events)).toEqual([
+      "consent.update:1",
+      "consent.update:2",
+      "consent.update:3",
+    ]);
+  });
+
+  it.each<[string, ScenarioInput["consent"], string[], boolean]>([
+    ["the privacy form", "obtained", ["privacy.form:1"], true],
+    ["the consent form it requires, and nothing over it", "expired", ["consent.form:1"], false],
+  ])("waits for a late update, then opens %s", async (_name, consent, opened, privacyForm) => {
+    const { network, events } = await renderPage({
+      gated: true,
+      scenario: { consent, consentUpdates: "late" },
+    });
+    await act(() => jest.advanceTimersByTimeAsync(CONSENT_UPDATE_TIMEOUT_MS));
+    await tap();
+    await settleAll();
+    await tap();
+    expect(consentEvents(events)).toEqual(["consent.update:1"]);
+
+    await act(() => jest.advanceTimersByTimeAsync(LATE_CONSENT_UPDATE_MS));
+    await settleAll();
+    expect(consentEvents(events)).toEqual(["consent.update:1", ...opened]);
+    expect(network.state().consent.privacyFormShown).toBe(privacyForm);
+    expect(network.state().consent.consentFormShown).toBe(!privacyForm);
+    expect(notice()).toBeNull();
+  });
 });

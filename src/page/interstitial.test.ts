@@ -273,6 +273,26 @@ describe("retrying failed requests", () => {
     expect(requests()).toBe(5);
   });
 
+  // A frequency cap set in AdMob answers with no fill until it lifts.
+  it("backs off a run of no-fills after a shown ad as it does a first run", () => {
+    const capped = failingPage(["load", "fail"]);
+    jest.advanceTimersByTime(LATENCY_MS);
+    capped.page._showInterstitialAd();
+    jest.advanceTimersByTime(LATENCY_MS);
+    capped.network.dismissShownInterstitial();
+    jest.advanceTimersByTime(0);
+    // The run's first request has just gone, as a fresh page's first one does.
+    const before = capped.requests() - 1;
+    const fresh = failingPage();
+    for (const minutes of [1, 10]) {
+      jest.advanceTimersByTime(minutes * 60_000);
+      expect(capped.requests() - before).toBe(fresh.requests());
+    }
+    const [shown, ...noFills] = capped.network.state().interstitials.map((ad) => ad.status);
+    expect(shown).toBe("dismissed");
+    expect(new Set(noFills)).toEqual(new Set(["failed"]));
+  });
+
   it("stops waiting at teardown", () => {
     const { page, requests } = failingPage();
     jest.advanceTimersByTime(2 * LATENCY_MS);

@@ -1,19 +1,12 @@
-import { createContext } from "react";
+import { createContext, useContext } from "react";
 
-import { BANNER_AD_UNIT_ID, INTERSTITIAL_AD_UNIT_ID } from "../ads/adUnitIds";
-import { ads, privacyOptions } from "../ads/platformAds";
 import type { PageServices } from "./AnaSayfaState";
-import { firstScreen } from "../firstScreen";
-import { createMathRandom } from "./random";
 
-export const platformServices: PageServices = {
-  ads,
-  privacyOptions,
-  adUnits: { banner: BANNER_AD_UNIT_ID, interstitial: INTERSTITIAL_AD_UNIT_ID },
-  createRandom: createMathRandom,
-  log: (line) => console.log(line),
-  firstScreen,
-};
+/** The page's services, which the composition root provides: the platform's, or a test's. */
+export const PageServicesContext = createContext<PageServices | null>(null);
 
-/** Lets tests hand the page a scripted network; the app uses the platform's. */
-export const PageServicesContext = createContext<PageServices>(platformServices);
+export function usePageServices(): PageServices {
+  const services = useContext(PageServicesContext);
+  if (services === null) throw new Error("AnaSayfa needs PageServicesContext from its root.");
+  return services;
+}

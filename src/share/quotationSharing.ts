@@ -1,6 +1,5 @@
 import { quoteslist } from "../data";
-import type { PictureOutcome, ShareOutcome } from "./sharing";
-import { shareMessage } from "./sharing";
+import { shareMessage, type PictureOutcome, type ShareOutcome } from "./sharing";
 
 /** How long a notice stays up. */
 export const NOTICE_MS = 2_000;

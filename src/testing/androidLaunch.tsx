@@ -2,12 +2,12 @@ import { act, render } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 import { Platform } from "react-native";
 
-import { nativeAds, type ConsentInfo } from "../ads/testing/nativeGoogleMobileAds";
+import { LATER_TASKS_MS, nativeAds, type ConsentInfo } from "../ads/testing/nativeGoogleMobileAds";
 
 // One launch of the whole app as the phone runs it: the consent gate, the AdMob adapter and the
 // binding's JavaScript, over the fake native side of the binding. A test file is one launch,
-// since the app's ads layer, like the phone's, starts once per process. Each file unmocks
-// `./ads/platformAds` and hands expo to `keepingTheRoot`.
+// since the app's ads layer, like the phone's, starts once per process. The jest project of
+// these files (androidLaunch.setup.ts) unmocks the ads layer and hands expo to `keepingTheRoot`.
 
 export const CONSENT_MODULE = "RNGoogleMobileAdsConsentModule";
 export const INTERSTITIAL_MODULE = "RNGoogleMobileAdsInterstitialModule";
@@ -47,14 +47,21 @@ export const adCalls = () =>
 export const bannerRequests = () =>
   nativeAds.banner.views().reduce((requests, view) => requests + view.adRequests, 0);
 
-/** Lets the binding and the adapter deliver what the native side sent, without the clock moving. */
-export const deliver = () => act(() => jest.advanceTimersByTimeAsync(0));
+/** Lets the binding and the adapter deliver what the native side sent, on its later tasks. */
+export const deliver = () => act(() => jest.advanceTimersByTimeAsync(LATER_TASKS_MS));
 
 /** A consent answer that UMP gives only when the test says so. */
 export function heldAnswer() {
   let give!: (info: Partial<ConsentInfo>) => void;
   const answer = new Promise<Partial<ConsentInfo>>((resolve) => (give = resolve));
-  return { answer, give: (info: Partial<ConsentInfo>) => act(async () => give(info)) };
+  return {
+    answer,
+    /** UMP answers; the app hears of it on the native side's later task. */
+    give: async (info: Partial<ConsentInfo>) => {
+      await act(async () => give(info));
+      await deliver();
+    },
+  };
 }
 
 /** Runs `main` on a fake clock and renders the root it registered. */

@@ -7,6 +7,7 @@ export type EventKind =
   | "consent.form"
   | "consent.obtained"
   | "consent.failed"
+  | "consent.formFailed"
   | "privacy.form"
   | "banner.create"
   | "banner.load"

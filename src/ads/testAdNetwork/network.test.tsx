@@ -4,6 +4,7 @@ import type { InterstitialHandle } from "../port";
 import { EVENT_LOG_LIMIT } from "./eventLog";
 import { createGlobalTestAdNetwork } from "./globals";
 import { createTestAdNetwork, type ScenarioInput } from "./network";
+import { LATE_CONSENT_UPDATE_MS } from "./scenario";
 import type { ConsentChoice, TestAdPresenter } from "./presenter";
 
 const LATENCY = 100;
@@ -443,6 +444,110 @@ describe("test-ad network consent", () => {
     expect(callback.onConsentError).toHaveBeenCalledWith({
       message: "Privacy options are not required",
     });
+    expect(shown.privacyForms).toHaveLength(0);
+  });
+
+  it("asks an earlier run's consent again when the update finds it no longer holds", () => {
+    const { network, events, shown } = setup({ consent: "expired" });
+    const earlier = consentCallback();
+    network.consent.getInfo(earlier);
+    const { update, form } = gather(network);
+    jest.advanceTimersByTime(LATENCY);
+    expect(earlier.onConsentInfo).toHaveBeenCalledWith({
+      canRequestAds: true,
+      privacyOptionsRequired: true,
+    });
+    // The choices stay reachable while the form asks for them again.
+    expect(update.onConsentInfo).toHaveBeenCalledWith({
+      canRequestAds: false,
+      privacyOptionsRequired: true,
+    });
+    jest.advanceTimersByTime(LATENCY);
+    shown.consentForms[0]?.("accept");
+    jest.advanceTimersByTime(1);
+    expect(form.onConsentInfo).toHaveBeenCalledWith({
+      canRequestAds: true,
+      privacyOptionsRequired: true,
+    });
+    expect(events).toEqual(["consent.update:1", "consent.form:1", "consent.obtained:1"]);
+  });
+
+  it("answers each update as listed, late ones after a long while, the last repeating", () => {
+    const { network, events } = setup({
+      consent: "obtained",
+      consentUpdates: ["error", "none", "late"],
+    });
+    const answers = [1, 2, 3, 4].map(() => {
+      const callback = consentCallback();
+      network.consent.requestInfoUpdate(callback);
+      return callback;
+    });
+    jest.advanceTimersByTime(LATE_CONSENT_UPDATE_MS - 1);
+    const heard = () =>
+      answers.map(({ onConsentInfo, onConsentError }) =>
+        onConsentInfo.mock.calls.length > 0
+          ? "info"
+          : onConsentError.mock.calls.length > 0
+            ? "error"
+            : "",
+      );
+    expect(heard()).toEqual(["error", "", "", ""]);
+    jest.advanceTimersByTime(1);
+    expect(heard()).toEqual(["error", "", "info", "info"]);
+    expect(events).toEqual([
+      "consent.update:1",
+      "consent.update:2",
+      "consent.update:3",
+      "consent.update:4",
+      "consent.failed:1",
+      "consent.obtained:3",
+      "consent.obtained:4",
+    ]);
+  });
+
+  it("fails the consent forms listed to fail, and the next one as listed", () => {
+    const { network, events, shown } = setup({
+      consent: "required",
+      consentForms: ["error", "show"],
+    });
+    const first = gather(network);
+    jest.advanceTimersByTime(2 * LATENCY);
+    expect(first.form.onConsentError).toHaveBeenCalledWith({
+      message: "The consent form could not be loaded",
+    });
+    expect(network.state().consent.consentFormShown).toBe(false);
+    const second = gather(network);
+    jest.advanceTimersByTime(2 * LATENCY);
+    expect(shown.consentForms).toHaveLength(1);
+    expect(second.form.onConsentError).not.toHaveBeenCalled();
+    expect(events).toEqual([
+      "consent.update:1",
+      "consent.formFailed:1",
+      "consent.update:2",
+      "consent.form:2",
+    ]);
+  });
+
+  it.each([
+    ["no update has been asked for", "obtained", () => {}],
+    [
+      "the update failed",
+      "obtained",
+      (network: ReturnType<typeof setup>["network"]) =>
+        network.consent.requestInfoUpdate(consentCallback()),
+    ],
+  ] as const)("shows no form while %s in this run", (_name, consent, before) => {
+    const { network, shown } = setup({ consent, consentUpdates: "error" });
+    before(network);
+    jest.advanceTimersByTime(LATENCY);
+    const privacy = consentCallback();
+    const form = consentCallback();
+    network.consent.showPrivacyOptionsForm(privacy);
+    network.consent.loadAndShowFormIfRequired(form);
+    jest.runAllTimers();
+    const refused = { message: "The consent information has not been updated in this session" };
+    expect(privacy.onConsentError).toHaveBeenCalledWith(refused);
+    expect(form.onConsentError).toHaveBeenCalledWith(refused);
     expect(shown.privacyForms).toHaveLength(0);
   });
 

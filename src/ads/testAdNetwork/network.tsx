@@ -5,7 +5,6 @@ import {
   BANNER_SIZE,
   type AdError,
   type AdNetwork,
-  type AdsSdk,
   type BannerHandle,
   type BannerListener,
   type BannerViewProps,
@@ -18,10 +17,15 @@ import {
 import { appendEvent, type EventKind } from "./eventLog";
 import { headlessPresenter, type ConsentChoice, type TestAdPresenter } from "./presenter";
 import {
+  consentFormAt,
+  consentUpdateAt,
   interstitialOutcomeAt,
+  LATE_CONSENT_UPDATE_MS,
   parseScenario,
   type BannerOutcome,
+  type ConsentFormOutcome,
   type ConsentOutcome,
+  type ConsentUpdateOutcome,
   type InterstitialOutcome,
   type Scenario,
 } from "./scenario";
@@ -30,6 +34,8 @@ import {
 export interface ScenarioInput {
   readonly initialize?: "resolve" | "none";
   readonly consent?: ConsentOutcome;
+  readonly consentUpdates?: ConsentUpdateOutcome | readonly ConsentUpdateOutcome[];
+  readonly consentForms?: ConsentFormOutcome | readonly ConsentFormOutcome[];
   readonly banner?: BannerOutcome;
   readonly bannerError?: string;
   readonly interstitial?: InterstitialOutcome | readonly InterstitialOutcome[];
@@ -145,6 +151,11 @@ const FORM_BUSY_ERROR: AdError = Object.freeze({ message: "A form is already sho
 const NO_PRIVACY_OPTIONS_ERROR: AdError = Object.freeze({
   message: "Privacy options are not required",
 });
+const FORM_ERROR: AdError = Object.freeze({ message: "The consent form could not be loaded" });
+// As User Messaging Platform: its forms need this run's consent information.
+const NOT_UPDATED_ERROR: AdError = Object.freeze({
+  message: "The consent information has not been updated in this session",
+});
 
 /** A form the network was asked for: busy from the request, answerable once drawn. */
 interface FormRecord<Answer> {
@@ -157,7 +168,11 @@ interface ConsentRecord {
   status: TestConsentStatus | undefined;
   privacyOptionsRequired: boolean;
   choice: ConsentChoice | undefined;
+  /** An update has answered in this run. */
+  updated: boolean;
   updates: number;
+  /** Consent forms shown or tried. */
+  forms: number;
   privacyForms: number;
   consentForm: FormRecord<ConsentChoice> | undefined;
   privacyForm: FormRecord<void> | undefined;
@@ -167,19 +182,13 @@ const freshConsent = (): ConsentRecord => ({
   status: undefined,
   privacyOptionsRequired: false,
   choice: undefined,
+  updated: false,
   updates: 0,
+  forms: 0,
   privacyForms: 0,
   consentForm: undefined,
   privacyForm: undefined,
 });
-
-const networks = new WeakSet<object>();
-
-/** The test network behind an `AdsSdk`, for tests that drive the page's ads. */
-export function testAdNetworkOf(sdk: AdsSdk): TestAdNetwork {
-  if (!networks.has(sdk)) throw new Error("This AdsSdk is not a test-ad network");
-  return sdk as TestAdNetwork;
-}
 
 export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdNetwork {
   const presenter = options.presenter ?? headlessPresenter;
@@ -265,7 +274,8 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
 
   const earlierRun = () => {
     if (consent.status !== undefined) return;
-    const obtained = currentScenario().consent === "obtained";
+    const { consent: outcome } = currentScenario();
+    const obtained = outcome === "obtained" || outcome === "expired";
     consent.status = obtained ? "obtained" : "unknown";
     consent.privacyOptionsRequired = obtained;
   };
@@ -358,27 +368,43 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
         const id = consent.updates;
         log("consent.update", id);
         const s = currentScenario();
-        const outcome = s.consent;
-        if (outcome === "none") return;
-        later(latencyOf(s), () => {
-          if (outcome === "error") {
+        const answer = consentUpdateAt(s, id - 1);
+        if (answer === "none") return;
+        later(answer === "late" ? LATE_CONSENT_UPDATE_MS : latencyOf(s), () => {
+          if (answer === "error") {
             log("consent.failed", id);
             callback.onConsentError(CONSENT_UPDATE_ERROR);
             return;
           }
-          // A choice made on this run's form still stands.
-          consent.status = outcome === "required" && consent.choice ? "obtained" : outcome;
-          consent.privacyOptionsRequired = consent.status === "obtained";
-          if (outcome === "obtained") log("consent.obtained", id);
+          consent.updated = true;
+          const found = s.consent;
+          if (found === "obtained" || found === "notRequired") {
+            consent.status = found;
+          } else {
+            // A choice made on this run's form still stands.
+            consent.status = consent.choice ? "obtained" : "required";
+          }
+          // Choices once made can be reopened, even while a form asks for them again.
+          consent.privacyOptionsRequired = consent.status === "obtained" || found === "expired";
+          if (found === "obtained") log("consent.obtained", id);
           callback.onConsentInfo(consentInfo());
         });
       },
 
       loadAndShowFormIfRequired(callback) {
         earlierRun();
+        if (!consent.updated) return failLater(callback, NOT_UPDATED_ERROR);
         if (consent.status !== "required") return answerLater(callback);
         if (consent.consentForm) return failLater(callback, FORM_BUSY_ERROR);
         const id = consent.updates;
+        const s = currentScenario();
+        consent.forms += 1;
+        if (consentFormAt(s, consent.forms - 1) === "error") {
+          return later(latencyOf(s), () => {
+            log("consent.formFailed", id);
+            callback.onConsentError(FORM_ERROR);
+          });
+        }
         const form: FormRecord<ConsentChoice> = { answer: undefined, remove: undefined };
         consent.consentForm = form;
         openForm(
@@ -403,6 +429,7 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
 
       showPrivacyOptionsForm(callback) {
         earlierRun();
+        if (!consent.updated) return failLater(callback, NOT_UPDATED_ERROR);
         if (!consent.privacyOptionsRequired) return failLater(callback, NO_PRIVACY_OPTIONS_ERROR);
         if (consent.privacyForm) return failLater(callback, FORM_BUSY_ERROR);
         const form: FormRecord<void> = { answer: undefined, remove: undefined };
@@ -441,11 +468,9 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
 
     loadBanner(handle) {
       const record = banners.get(handle);
-      if (!record) return Promise.resolve();
+      if (!record) return;
       log("banner.load", record.id);
-      if (record.released || record.status === "loading" || record.status === "loaded") {
-        return Promise.resolve();
-      }
+      if (record.released || record.status === "loading" || record.status === "loaded") return;
       record.status = "loading";
       touch(record);
       const s = currentScenario();
@@ -467,7 +492,6 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
           }
         });
       }
-      return Promise.resolve();
     },
 
     releaseBanner(handle) {
@@ -480,7 +504,6 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
           touch(record);
         }
       }
-      return Promise.resolve();
     },
 
     BannerView: TestBannerView,
@@ -632,7 +655,6 @@ export function createTestAdNetwork(options: TestAdNetworkOptions = {}): TestAdN
       interstitialRequests = 0;
     },
   };
-  networks.add(network);
   return network;
 }
 

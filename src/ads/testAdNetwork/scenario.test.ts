@@ -1,6 +1,8 @@
 import {
   DEFAULT_SCENARIO,
   MAX_LATENCY_MS,
+  consentFormAt,
+  consentUpdateAt,
   interstitialOutcomeAt,
   parseScenario,
   type Scenario,
@@ -25,8 +27,31 @@ describe("parseScenario", () => {
     ["an initialisation that never completes", { initialize: "none" }, { initialize: "none" }],
     ["an unknown initialisation outcome", { initialize: "later" }, {}],
     ["a consent form", { consent: "required" }, { consent: "required" }],
-    ["a consent update that never answers", { consent: "none" }, { consent: "none" }],
+    [
+      "a consent update that never answers",
+      { consent: "none" },
+      { consent: "none", consentUpdates: ["none"] },
+    ],
+    [
+      "a consent update that fails",
+      { consent: "error" },
+      { consent: "error", consentUpdates: ["error"] },
+    ],
+    ["an earlier consent that no longer holds", { consent: "expired" }, { consent: "expired" }],
     ["an unknown consent outcome", { consent: "granted" }, {}],
+    ["one consent update outcome", { consentUpdates: "late" }, { consentUpdates: ["late"] }],
+    [
+      "updates that fail and then answer, over the consent's own",
+      { consent: "error", consentUpdates: ["error", "answer"] },
+      { consent: "error", consentUpdates: ["error", "answer"] },
+    ],
+    [
+      "a list of updates with an unknown entry",
+      { consentUpdates: ["error", "soon"] },
+      { consentUpdates: ["error", "answer"] },
+    ],
+    ["a consent form that fails", { consentForms: "error" }, { consentForms: ["error"] }],
+    ["an empty list of consent forms", { consentForms: [] }, {}],
     ["a banner error that is not text", { bannerError: 42 }, {}],
     ["one interstitial outcome", { interstitial: "none" }, { interstitial: ["none"] }],
     [
@@ -46,10 +71,29 @@ describe("parseScenario", () => {
   });
 });
 
-describe("interstitialOutcomeAt", () => {
-  it("takes one outcome per request and repeats the last", () => {
-    const scenario = parseScenario({ interstitial: ["fail", "none", "failToShow"] });
-    const outcomes = [0, 1, 2, 3, 4].map((index) => interstitialOutcomeAt(scenario, index));
-    expect(outcomes).toEqual(["fail", "none", "failToShow", "failToShow", "failToShow"]);
+describe("the outcome of each request, update and form", () => {
+  it.each<[string, (scenario: Scenario, index: number) => string, object, string[]]>([
+    [
+      "interstitialOutcomeAt",
+      interstitialOutcomeAt,
+      { interstitial: ["fail", "none", "failToShow"] },
+      ["fail", "none", "failToShow"],
+    ],
+    [
+      "consentUpdateAt",
+      consentUpdateAt,
+      { consentUpdates: ["error", "late", "answer"] },
+      ["error", "late", "answer"],
+    ],
+    [
+      "consentFormAt",
+      consentFormAt,
+      { consentForms: ["error", "error", "show"] },
+      ["error", "error", "show"],
+    ],
+  ])("%s takes one outcome each, in turn, and repeats the last", (_name, at, raw, listed) => {
+    const scenario = parseScenario(raw);
+    const outcomes = [0, 1, 2, 3, 4].map((index) => at(scenario, index));
+    expect(outcomes).toEqual([...listed, listed[2], listed[2]]);
   });
 });

@@ -1,5 +1,6 @@
-// app.config.ts loads this under Node, which strips its types, so it holds only
-// erasable TypeScript and imports nothing of React Native.
+// app.config.ts, the web export and the release check load this under Node, which strips its
+// types, so it holds only erasable TypeScript and imports nothing of React Native.
+import { isProductionBuild, type BuildEnv } from "./variant.ts";
 
 /** Google's sample AdMob app ids, for every build that is not a production one. */
 export const SAMPLE_ANDROID_APP_ID = "ca-app-pub-3940256099942544~3347511713";
@@ -36,9 +37,6 @@ const REQUIRED_IN_PRODUCTION: readonly (readonly [string, IdForm])[] = [
   [INTERSTITIAL_VARIABLE, AD_UNIT_ID],
 ];
 
-/** The build's environment: EAS_BUILD_PROFILE, APP_VARIANT and the AdMob ids. */
-export type AdsBuildEnv = Readonly<Record<string, string | undefined>>;
-
 export interface AdsBuildSettings {
   readonly androidAppId: string;
   /** iOS is not built; the plugin warns without an id, so it gets the sample one. */
@@ -46,10 +44,6 @@ export interface AdsBuildSettings {
 }
 
 const valueOf = (value: string | undefined) => value?.trim() || undefined;
-
-export function isProductionBuild(env: AdsBuildEnv): boolean {
-  return env.EAS_BUILD_PROFILE === "production" || env.APP_VARIANT === "production";
-}
 
 /** What is wrong with one id, if anything; a sound id leaves its publisher in `publishers`. */
 function checkId(name: string, value: string, form: IdForm, publishers: Map<string, string>) {
@@ -64,7 +58,8 @@ function checkId(name: string, value: string, form: IdForm, publishers: Map<stri
   return undefined;
 }
 
-function productionProblems(env: AdsBuildEnv): string[] {
+/** What stops a production build from serving its own ads, one line a problem. */
+export function adMobProblems(env: BuildEnv): string[] {
   const missing: string[] = [];
   const problems: string[] = [];
   const publishers = new Map<string, string>();
@@ -101,9 +96,9 @@ function productionProblems(env: AdsBuildEnv): string[] {
  * The AdMob ids for the native build. A production build must name its own
  * app and two distinct ad units of it, or it would ship serving test ads or none.
  */
-export function resolveAdsBuildSettings(env: AdsBuildEnv): AdsBuildSettings {
+export function resolveAdsBuildSettings(env: BuildEnv): AdsBuildSettings {
   if (isProductionBuild(env)) {
-    const problems = productionProblems(env);
+    const problems = adMobProblems(env);
     if (problems.length > 0) {
       throw new Error(
         `AdMob settings of the production build:\n${problems.map((p) => `- ${p}`).join("\n")}`,
@@ -112,4 +107,21 @@ export function resolveAdsBuildSettings(env: AdsBuildEnv): AdsBuildSettings {
   }
   const androidAppId = valueOf(env[APP_VARIABLE]);
   return { androidAppId: androidAppId ?? SAMPLE_ANDROID_APP_ID, iosAppId: SAMPLE_IOS_APP_ID };
+}
+
+/** Google's certification authority id, the last field of every app-ads.txt line for AdMob. */
+export const GOOGLE_CERTIFICATION_ID = "f08c47fec0942fa0";
+
+/**
+ * The app-ads.txt that tells AdMob the developer's website sells this publisher's ads, for the
+ * publisher of ADMOB_ANDROID_APP_ID; none when it is not set.
+ */
+export function appAdsTxt(env: BuildEnv): string | undefined {
+  const appId = valueOf(env[APP_VARIABLE]);
+  if (appId === undefined) return undefined;
+  const publishers = new Map<string, string>();
+  const problem = checkId(APP_VARIABLE, appId, APP_ID, publishers);
+  if (problem !== undefined) throw new Error(`app-ads.txt:\n- ${problem}`);
+  const digits = publishers.get(APP_VARIABLE)!.slice("ca-app-pub-".length);
+  return `google.com, pub-${digits}, DIRECT, ${GOOGLE_CERTIFICATION_ID}\n`;
 }

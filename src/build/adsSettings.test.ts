@@ -1,5 +1,5 @@
-import { TEST_BANNER_AD_UNIT_ID, TEST_INTERSTITIAL_AD_UNIT_ID } from "./adUnitIds";
-import { SAMPLE_ANDROID_APP_ID, resolveAdsBuildSettings } from "./buildSettings";
+import { TEST_BANNER_AD_UNIT_ID, TEST_INTERSTITIAL_AD_UNIT_ID } from "../ads/adUnitIds";
+import { SAMPLE_ANDROID_APP_ID, appAdsTxt, resolveAdsBuildSettings } from "./adsSettings";
 
 const APP_ID = "ca-app-pub-1111111111111111~2222222222";
 const BANNER = "ca-app-pub-1111111111111111/3333333333";
@@ -169,5 +169,26 @@ describe("resolveAdsBuildSettings", () => {
       EAS_BUILD_PROFILE: "preview",
     };
     expect(resolveAdsBuildSettings(env).androidAppId).toBe("ca-app-pub-1~2");
+  });
+});
+
+describe("appAdsTxt", () => {
+  it.each([
+    ["no app id", {}, undefined],
+    ["a blank app id", { ADMOB_ANDROID_APP_ID: " " }, undefined],
+    [
+      "the app's own id",
+      { ADMOB_ANDROID_APP_ID: ` ${APP_ID}\n` },
+      "google.com, pub-1111111111111111, DIRECT, f08c47fec0942fa0\n",
+    ],
+  ])("writes for %s: %p", (_name, env, expected) => {
+    expect(appAdsTxt(env)).toBe(expected);
+  });
+
+  it.each([
+    ["Google's sample", SAMPLE_ANDROID_APP_ID, "one of Google's sample ids"],
+    ["an ad unit id", BANNER, "which is not an AdMob app id"],
+  ])("refuses %s, which would vouch for a publisher that is not the app's", (_name, id, why) => {
+    expect(() => appAdsTxt({ ADMOB_ANDROID_APP_ID: id })).toThrow(why);
   });
 });

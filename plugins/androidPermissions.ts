@@ -1,0 +1,122 @@
+// app.config.ts and the Android check load this under Node, which strips its types, so it holds
+// only erasable TypeScript and imports nothing.
+
+/** The Mobile Ads SDK version whose dependencies this table was settled for. */
+export const SETTLED_FOR_MOBILE_ADS_SDK = "25.5.0";
+
+export interface AndroidPermission {
+  readonly name: string;
+  /**
+   * What puts it into the merged manifest. An npm package name stands for that Android library's
+   * own manifest, and `expo/template.tgz` for Expo's project template: the Android check reads
+   * both. A Maven `group:artifact` comes in through Gradle and shows only in the built APK.
+   */
+  readonly declaredBy: readonly string[];
+  /** Kept permissions are the ones PRIVACY.md lists; blocked ones are removed at the merge. */
+  readonly decision: "keep" | "block";
+  readonly why: string;
+}
+
+const ADS_SDK = "com.google.android.gms:play-services-ads-lite";
+const CONSENT_SDK = "com.google.android.ump:user-messaging-platform";
+const WORK_MANAGER = "androidx.work:work-runtime";
+
+export const ANDROID_PERMISSIONS: readonly AndroidPermission[] = [
+  {
+    name: "android.permission.INTERNET",
+    declaredBy: [
+      "expo/template.tgz",
+      "react-native-google-mobile-ads",
+      "expo-file-system",
+      ADS_SDK,
+      CONSENT_SDK,
+    ],
+    decision: "keep",
+    why: "the ads and the consent form come over the network",
+  },
+  {
+    name: "android.permission.ACCESS_NETWORK_STATE",
+    declaredBy: ["react-native-google-mobile-ads", ADS_SDK, CONSENT_SDK, WORK_MANAGER],
+    decision: "keep",
+    why: "the ads check that the phone is online before they ask for an ad",
+  },
+  {
+    name: "android.permission.WAKE_LOCK",
+    declaredBy: ["react-native-google-mobile-ads", WORK_MANAGER],
+    decision: "keep",
+    why: "the ads and WorkManager keep the phone awake while they finish a short task",
+  },
+  {
+    name: "com.google.android.gms.permission.AD_ID",
+    declaredBy: [ADS_SDK],
+    decision: "keep",
+    why: "the ads read the advertising ID (Play Console Help, Advertising ID)",
+  },
+  {
+    name: "android.permission.ACCESS_ADSERVICES_AD_ID",
+    declaredBy: [ADS_SDK],
+    decision: "keep",
+    why: "the ads reach the advertising ID through Android's ad services (Privacy Sandbox)",
+  },
+  {
+    name: "android.permission.ACCESS_ADSERVICES_ATTRIBUTION",
+    declaredBy: [ADS_SDK],
+    decision: "keep",
+    why: "Android's ad services tell the ads, without naming the user, whether an ad led somewhere",
+  },
+  {
+    name: "android.permission.ACCESS_ADSERVICES_TOPICS",
+    declaredBy: [ADS_SDK],
+    decision: "keep",
+    why: "Android's ad services offer the ads a few broad topics that the user can see and remove",
+  },
+  {
+    name: "android.permission.RECEIVE_BOOT_COMPLETED",
+    declaredBy: [WORK_MANAGER],
+    decision: "keep",
+    why: "WorkManager's RescheduleReceiver brings back work scheduled through it after a restart",
+  },
+  {
+    name: "android.permission.FOREGROUND_SERVICE",
+    declaredBy: [WORK_MANAGER],
+    decision: "block",
+    // WorkForegroundRunnable returns at once unless the work is expedited and the phone is older
+    // than Android 12.
+    why: "WorkManager starts its foreground service only for a worker that asks for it or for expedited work before Android 12, and nothing in the app does either",
+  },
+  {
+    name: "com.ardemo.quotes.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION",
+    declaredBy: ["androidx.core:core"],
+    decision: "keep",
+    why: "a signature permission of the app's own: before Android 13 it keeps the receivers that libraries register through androidx.core private to the app",
+  },
+  {
+    name: "android.permission.READ_EXTERNAL_STORAGE",
+    declaredBy: ["expo/template.tgz", "expo-file-system"],
+    decision: "block",
+    why: "the app reads no shared files",
+  },
+  {
+    name: "android.permission.WRITE_EXTERNAL_STORAGE",
+    declaredBy: ["expo/template.tgz", "expo-file-system"],
+    decision: "block",
+    why: "the app keeps no files",
+  },
+  {
+    name: "android.permission.SYSTEM_ALERT_WINDOW",
+    declaredBy: ["expo/template.tgz"],
+    decision: "block",
+    why: "the app draws over no other app",
+  },
+  {
+    name: "android.permission.VIBRATE",
+    declaredBy: ["expo/template.tgz"],
+    decision: "block",
+    why: "the app never vibrates",
+  },
+];
+
+export const blockedPermissions = (): string[] =>
+  ANDROID_PERMISSIONS.filter((permission) => permission.decision === "block").map(
+    (permission) => permission.name,
+  );

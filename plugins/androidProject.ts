@@ -1,0 +1,10 @@
+// app.config.ts loads this under Node, which strips its types, so it holds only erasable
+// TypeScript.
+import { withPlugins, type ConfigPlugin } from "expo/config-plugins";
+
+import { withNightModeAtStart } from "./nightModeAtStart.ts";
+import { withNoDeviceTransfer } from "./noDeviceTransfer.ts";
+
+/** What the generated Android project needs beyond Expo's own plugins. */
+export const withAndroidProject: ConfigPlugin = (config) =>
+  withPlugins(config, [withNightModeAtStart, withNoDeviceTransfer]);

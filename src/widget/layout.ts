@@ -1,0 +1,246 @@
+// Erasable TypeScript that imports nothing of React Native: the preview script runs it in Node.
+import { icMetrics as metrics } from "./icMetrics.ts";
+
+// The widget is drawn into a picture, so its text cannot scroll: the widget breaks the lines
+// itself, measuring words with the font's own advances, and picks the largest size at which
+// the whole quotation fits. Below the floor, the last line that fits ends in an ellipsis.
+
+/** The smallest text the widget draws, in sp. */
+export const FLOOR_SP = 12;
+/** Line height per font size. With the text at the foot of its line, no stroke of Ic is cut. */
+export const LINE_HEIGHT_RATIO = 1.15;
+/** Inset of the content from the widget's edges, in dp. */
+export const WIDGET_PADDING = 8;
+/** A justified line's spaces may narrow to this share of a space, as in print. */
+export const SPACE_SHRINK = 0.85;
+/** The refresh control's square touch target, in dp, and the glyph centred in it. */
+export const TOUCH_TARGET = 48;
+export const GLYPH_SIZE = 24;
+export const ELLIPSIS = "…";
+
+const SIZE_STEP = 0.5;
+
+/** The widget's size, in dp. */
+export interface WidgetBox {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface TextLine {
+  readonly words: readonly string[];
+  /** Whether the line fills its width, as the page's justified lines do; else it stands right. */
+  readonly justified: boolean;
+}
+
+export interface QuoteLayout {
+  /** The text size in sp, and in dp once the user's font scale is applied. */
+  readonly fontSp: number;
+  readonly fontSize: number;
+  readonly lineHeight: number;
+  /** Lines across the whole content width, top to bottom. */
+  readonly lines: readonly TextLine[];
+  /** The last lines, beside the refresh control and above the attribution line. */
+  readonly besideControl: readonly TextLine[];
+  readonly ellipsized: boolean;
+}
+
+/** The width of a text at a font size, allowing for the kerning the phone applies inside words. */
+export function textWidth(text: string, fontSize: number): number {
+  let units = 0;
+  for (const c of text) units += metrics.advances[c] ?? 0;
+  return (units / metrics.unitsPerEm) * fontSize * metrics.kerningAllowance;
+}
+
+/** The largest size the text may take in this box: it follows the widget's size. */
+export function ceilingSp(box: WidgetBox): number {
+  return Math.min(24, Math.max(14, Math.floor(Math.min(box.width, box.height) / 10)));
+}
+
+/** One line's words, once the line is broken; the rest go on. */
+interface Broken {
+  readonly lines: string[][];
+  /** Whether a word was wider than its line. */
+  readonly overfull: boolean;
+}
+
+/**
+ * Greedy breaking at spaces, and after a hyphen inside a word when only its first part fits.
+ * `widthOf(i)` is the width of line i.
+ */
+function breakLines(words: readonly string[], fontSize: number, widthOf: (i: number) => number) {
+  const space = textWidth(" ", fontSize) * SPACE_SHRINK;
+  const lines: string[][] = [];
+  let line: string[] = [];
+  let used = 0;
+  let overfull = false;
+  const queue = [...words];
+  while (queue.length > 0) {
+    const word = queue.shift()!;
+    const width = widthOf(lines.length);
+    const needed = (line.length > 0 ? used + space : 0) + textWidth(word, fontSize);
+    if (needed <= width) {
+      line.push(word);
+      used = needed;
+      continue;
+    }
+    const hyphen = word.indexOf("-");
+    if (hyphen > 0 && hyphen < word.length - 1) {
+      const head = word.slice(0, hyphen + 1);
+      const headNeeded = (line.length > 0 ? used + space : 0) + textWidth(head, fontSize);
+      if (headNeeded <= width) {
+        line.push(head);
+        lines.push(line);
+        line = [];
+        used = 0;
+        queue.unshift(word.slice(hyphen + 1));
+        continue;
+      }
+    }
+    if (line.length === 0) {
+      // Alone and still too wide: the size cannot hold this word.
+      overfull = true;
+      line.push(word);
+      lines.push(line);
+      line = [];
+      used = 0;
+      continue;
+    }
+    lines.push(line);
+    line = [];
+    used = 0;
+    queue.unshift(word);
+  }
+  if (line.length > 0) lines.push(line);
+  return { lines, overfull } satisfies Broken;
+}
+
+/** The quotation's words; a leading space stays with the first, as stored. */
+export function wordsOf(quote: string): string[] {
+  const words = quote.split(" ").filter((word) => word.length > 0);
+  if (quote.startsWith(" ") && words.length > 0) words[0] = ` ${words[0]}`;
+  return words;
+}
+
+interface Frame {
+  readonly fontSize: number;
+  readonly lineHeight: number;
+  readonly fullWidth: number;
+  readonly besideWidth: number;
+  /** The attribution line may reach over the empty edge of the control's target, not its glyph. */
+  readonly authorWidth: number;
+  /** Lines that fit beside the control, above the attribution line. */
+  readonly besideCapacity: number;
+  /** Lines that fit above the control's row. */
+  readonly aboveCapacity: number;
+}
+
+function frameOf(box: WidgetBox, fontSize: number): Frame {
+  const lineHeight = fontSize * LINE_HEIGHT_RATIO;
+  const fullWidth = box.width - 2 * WIDGET_PADDING;
+  // The control's target stands in the widget's corner, over the padding there.
+  const control = TOUCH_TARGET - WIDGET_PADDING;
+  const besideWidth = fullWidth - control;
+  const authorWidth = fullWidth - control + (TOUCH_TARGET - GLYPH_SIZE) / 2;
+  const rowHeight = Math.max(control, lineHeight);
+  const besideCapacity = Math.floor((rowHeight - lineHeight) / lineHeight + 1e-9);
+  const aboveCapacity = Math.floor(
+    (box.height - 2 * WIDGET_PADDING - rowHeight) / lineHeight + 1e-9,
+  );
+  return {
+    fontSize,
+    lineHeight,
+    fullWidth,
+    besideWidth,
+    authorWidth,
+    besideCapacity,
+    aboveCapacity,
+  };
+}
+
+/** The lines of `words` with the last `beside` of them narrowed beside the control. */
+function breakAround(words: readonly string[], frame: Frame, beside: number) {
+  // The narrow lines are the last ones, so their place depends on the count: settle it.
+  let count = breakLines(words, frame.fontSize, () => frame.fullWidth).lines.length;
+  for (let tries = 0; tries < 4; tries += 1) {
+    const narrowFrom = Math.max(0, count - beside);
+    const broken = breakLines(words, frame.fontSize, (i) =>
+      i >= narrowFrom ? frame.besideWidth : frame.fullWidth,
+    );
+    if (broken.lines.length === count) return { ...broken, narrowFrom };
+    count = broken.lines.length;
+  }
+  return null;
+}
+
+function asLines(lines: readonly string[][], lastIsEnd: boolean): TextLine[] {
+  return lines.map((words, i) => ({
+    words,
+    justified: !(lastIsEnd && i === lines.length - 1),
+  }));
+}
+
+function whole(words: readonly string[], frame: Frame, fontSp: number): QuoteLayout | null {
+  for (let beside = Math.min(frame.besideCapacity, words.length); beside >= 0; beside -= 1) {
+    const broken = breakAround(words, frame, beside);
+    if (!broken || broken.overfull) continue;
+    const besideCount = broken.lines.length - broken.narrowFrom;
+    if (besideCount > beside || broken.narrowFrom > frame.aboveCapacity) continue;
+    const lines = asLines(broken.lines, true);
+    return {
+      fontSp,
+      fontSize: frame.fontSize,
+      lineHeight: frame.lineHeight,
+      lines: lines.slice(0, broken.narrowFrom),
+      besideControl: lines.slice(broken.narrowFrom),
+      ellipsized: false,
+    };
+  }
+  return null;
+}
+
+/** At the floor: as many lines as the box holds, the last one ending in an ellipsis. */
+function cut(words: readonly string[], frame: Frame, fontSp: number): QuoteLayout {
+  const shown = Math.max(frame.aboveCapacity + frame.besideCapacity, 1);
+  const widthOf = (i: number) => (i >= frame.aboveCapacity ? frame.besideWidth : frame.fullWidth);
+  const all = breakLines(words, frame.fontSize, widthOf).lines;
+  const lines = all.slice(0, shown);
+  const ellipsized = all.length > shown;
+  if (ellipsized) {
+    const last = lines.length - 1;
+    const kept = [...lines[last]!];
+    const fits = () => textWidth(kept.join(" ") + ELLIPSIS, frame.fontSize) <= widthOf(last);
+    while (kept.length > 1 && !fits()) kept.pop();
+    lines[last] = [...kept.slice(0, -1), kept.at(-1) + ELLIPSIS];
+  }
+  const textLines = asLines(lines, true);
+  const aboveCount = Math.min(frame.aboveCapacity, textLines.length);
+  return {
+    fontSp,
+    fontSize: frame.fontSize,
+    lineHeight: frame.lineHeight,
+    lines: textLines.slice(0, aboveCount),
+    besideControl: textLines.slice(aboveCount),
+    ellipsized,
+  };
+}
+
+/**
+ * Lays the quotation out in the box: the largest size from the box's ceiling down to the floor
+ * at which it all fits, or the floor with an ellipsis.
+ */
+export function layOutQuote(
+  quote: string,
+  box: WidgetBox,
+  fontScale: number,
+  authorLine: string,
+): QuoteLayout {
+  const words = wordsOf(quote);
+  for (let sp = ceilingSp(box); sp >= FLOOR_SP; sp -= SIZE_STEP) {
+    const frame = frameOf(box, sp * fontScale);
+    // The attribution line stands beside the control too.
+    if (textWidth(authorLine, frame.fontSize) > frame.authorWidth) continue;
+    const laidOut = whole(words, frame, sp);
+    if (laidOut) return laidOut;
+  }
+  return cut(words, frameOf(box, FLOOR_SP * fontScale), FLOOR_SP);
+}
