@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 
 import { openApp } from "./support/app";
 
@@ -19,17 +19,21 @@ interface Transfer {
   path: string;
   status: number;
   bytes: number;
+  priority: string;
 }
 
-test("the first load fetches only what the first screen needs, within its byte budgets", async ({
-  page,
-}) => {
-  // The browser's own requests (such as /favicon.ico) show here, not in page events.
+/** Every request of the page, the browser's own (such as /favicon.ico) too, which page events miss. */
+async function watchTransfers(page: Page): Promise<Map<string, Transfer>> {
   const cdp = await page.context().newCDPSession(page);
   const transfers = new Map<string, Transfer>();
   cdp.on("Network.requestWillBeSent", ({ requestId, request }) => {
     if (request.url.startsWith("data:")) return;
-    transfers.set(requestId, { path: new URL(request.url).pathname, status: 0, bytes: 0 });
+    transfers.set(requestId, {
+      path: new URL(request.url).pathname,
+      status: 0,
+      bytes: 0,
+      priority: request.initialPriority,
+    });
   });
   cdp.on("Network.responseReceived", ({ requestId, response }) => {
     const transfer = transfers.get(requestId);
@@ -41,7 +45,13 @@ test("the first load fetches only what the first screen needs, within its byte b
   });
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  return transfers;
+}
 
+test("the first load fetches only what the first screen needs, within its byte budgets", async ({
+  page,
+}) => {
+  const transfers = await watchTransfers(page);
   await openApp(page);
   await page.waitForLoadState("networkidle");
   const all = [...transfers.values()];
@@ -56,10 +66,23 @@ test("the first load fetches only what the first screen needs, within its byte b
     ).toEqual([200]);
   }
 
+  // The largest paint is the picture's: it is asked for first, not as a late background.
+  const picture = all.find(({ path }) => NEEDED[3]![1].test(path));
+  expect(picture?.priority).toBe("High");
+
   const sum = (list: Transfer[]) => list.reduce((total, t) => total + t.bytes, 0);
   const jsBytes = sum(all.filter(({ path }) => path.endsWith(".js")));
   const totalBytes = sum(all);
   test.info().annotations.push({ type: "bytes", description: `JS ${jsBytes}, all ${totalBytes}` });
   expect(jsBytes).toBeLessThanOrEqual(WEB_JS_BUDGET);
   expect(totalBytes).toBeLessThanOrEqual(FIRST_LOAD_BUDGET);
+});
+
+test("the privacy policy fetches nothing but itself", async ({ page }) => {
+  const transfers = await watchTransfers(page);
+  await page.goto("/privacy.html");
+  await page.waitForLoadState("networkidle");
+  expect([...transfers.values()].map(({ path, status }) => `${status} ${path}`)).toEqual([
+    "200 /privacy.html",
+  ]);
 });

@@ -69,13 +69,14 @@ test("a tap on the label changes nothing", async ({ page }) => {
 test("the controls work from the keyboard", async ({ page }) => {
   await openApp(page, NO_ADS, { startAt: 57 });
   const order: (string | null)[] = [];
-  for (let stop = 0; stop < 4; stop += 1) {
+  for (let stop = 0; stop < 3; stop += 1) {
     await page.keyboard.press("Tab");
     order.push(
       await page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null),
     );
   }
-  expect(order).toEqual(["nav-random", "nav-previous", "nav-label", "nav-next"]);
+  // The label's tap does nothing: it is text, not a stop.
+  expect(order).toEqual(["nav-random", "nav-previous", "nav-next"]);
 
   await page.keyboard.press("Enter");
   await expectEntry(page, 58);
@@ -86,24 +87,25 @@ test("the controls work from the keyboard", async ({ page }) => {
   await expectEntry(page, 58);
 });
 
-test("a screen reader reads the quotation, its author, then the controls in words", async ({
+test("a screen reader reads the page, its quotation, its author, then the controls in words", async ({
   page,
 }) => {
   await openApp(page, NO_ADS, { startAt: 8 });
   await expect(page.locator("body")).toMatchAriaSnapshot(`
-    - text: ${JSON.stringify(`${quoteslist[8]} -Ardemo`)}
-    - button "Random quotation"
-    - button "Previous quotation"
-    - button "Quotation 8 of 190": 8 / 190
-    - button "Next quotation"
+    - main:
+      - text: ${JSON.stringify(`${quoteslist[8]} -Ardemo`)}
+      - button "Random quotation"
+      - button "Previous quotation"
+      - text: Quotation 8 of 190
+      - button "Next quotation"
   `);
 });
 
 for (const index of [0, 190]) {
   test(`the label at ${index} reads as words`, async ({ page }) => {
     await openApp(page, NO_ADS, { startAt: index });
-    await expect(page.getByRole("button", { name: `Quotation ${index} of 190` })).toHaveText(
-      `${index} / 190`,
-    );
+    await expect(page.getByTestId("nav-label")).toHaveText(`${index} / 190`);
+    await expect(page.getByTestId("nav-label-name")).toHaveText(`Quotation ${index} of 190`);
+    await expect(page.getByTestId("nav-label")).toHaveAttribute("aria-hidden", "true");
   });
 }

@@ -16,7 +16,7 @@ const escape = (text) =>
   text.replace(/[&<>"]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;" })[c]);
 
 /** The page for a policy written in Markdown; its title is the policy's first heading. */
-export function privacyPage(markdown) {
+export function privacyPage(markdown, icon) {
   const heading = marked.lexer(markdown).find((token) => token.type === "heading");
   if (heading?.depth !== 1) throw new Error("PRIVACY.md must open with its title as a # heading.");
   return `<!doctype html>
@@ -25,6 +25,7 @@ export function privacyPage(markdown) {
     <meta charset="utf-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
     <title>${escape(heading.text)}</title>
+    <link rel="icon" type="image/png" href="data:image/png;base64,${icon.toString("base64")}" />
     <style>
       body { margin: 0; background: #37474f; color: #263238; font: 17px/1.6 system-ui, sans-serif; }
       main { max-width: 42rem; margin: 0 auto; padding: 1.5rem 1.25rem 3rem; background: #fff; min-height: 100vh; box-sizing: border-box; }
@@ -48,5 +49,7 @@ ${marked.parse(markdown, { gfm: true })}
 /** Renders PRIVACY.md into `outputDir`/privacy.html. */
 export async function writePrivacyPage(outputDir) {
   const markdown = await readFile(path.join(root, "PRIVACY.md"), "utf8");
-  await writeFile(path.join(outputDir, PRIVACY_PAGE), privacyPage(markdown));
+  // The app's icon, inline like the app page's own, so the policy asks for no favicon.ico.
+  const icon = await readFile(path.join(root, "assets", "favicon.png"));
+  await writeFile(path.join(outputDir, PRIVACY_PAGE), privacyPage(markdown, icon));
 }

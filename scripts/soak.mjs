@@ -9,6 +9,7 @@ import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
 
 import { chromium, devices } from "playwright-core";
 import ts from "typescript";
@@ -19,14 +20,15 @@ import { startServer } from "./serve.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
 
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 ? args[at + 1] : fallback;
-};
-const MOVES = Number(option("moves", 10_000));
+const { values: options } = parseArgs({
+  options: {
+    moves: { type: "string", default: "10000" },
+    "web-dir": { type: "string" },
+  },
+});
+const MOVES = Number(options.moves);
 const BATCH = 1_000;
-const WEB_DIR = option("web-dir", undefined);
+const WEB_DIR = options["web-dir"];
 const GROWTH_LIMIT_BYTES = 1024 * 1024;
 const WATCHDOG_MS = 15 * 60 * 1000;
 

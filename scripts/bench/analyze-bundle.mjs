@@ -8,6 +8,7 @@ import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
 
 import { SourceMapConsumer } from "source-map-js";
@@ -63,10 +64,12 @@ async function exportWithMaps() {
   return out;
 }
 
-const args = process.argv.slice(2);
-const topFlag = args.indexOf("--top");
-const top = topFlag >= 0 ? Number(args[topFlag + 1]) : 40;
-const given = args.find((a, i) => !a.startsWith("--") && args[i - 1] !== "--top");
+const { values, positionals } = parseArgs({
+  options: { top: { type: "string", default: "40" } },
+  allowPositionals: true,
+});
+const top = Number(values.top);
+const [given] = positionals;
 const dir = given ?? (await exportWithMaps());
 try {
   const jsDir = path.join(dir, "_expo", "static", "js", "web");

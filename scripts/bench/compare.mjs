@@ -1,19 +1,22 @@
 // Loads several web exports in turn, round after round, to tell what a change
 // buys: differences against the first export are taken within each round.
 //   node scripts/bench/compare.mjs [--rounds N] before=DIR after=DIR …
+import { parseArgs } from "node:util";
+
 import { startServer } from "../serve.mjs";
 import { launchBrowser, measure } from "./measure.mjs";
 import { median } from "./stats.mjs";
 
-const args = process.argv.slice(2);
-const at = args.indexOf("--rounds");
-const ROUNDS = at >= 0 ? Number(args[at + 1]) : 15;
-const builds = args
-  .filter((arg, i) => arg.includes("=") && args[i - 1] !== "--rounds")
-  .map((arg) => {
-    const [name, ...dir] = arg.split("=");
-    return { name, dir: dir.join("=") };
-  });
+const { values, positionals } = parseArgs({
+  options: { rounds: { type: "string", default: "15" } },
+  allowPositionals: true,
+});
+const ROUNDS = Number(values.rounds);
+const builds = positionals.map((arg) => {
+  const [name, ...dir] = arg.split("=");
+  if (dir.length === 0) throw new Error(`Give each export as name=DIR, not ${arg}.`);
+  return { name, dir: dir.join("=") };
+});
 if (builds.length < 2) throw new Error("Give at least two exports: name=DIR name=DIR …");
 
 const METRICS = [

@@ -125,45 +125,42 @@ export function collectLoad() {
 }
 
 /**
- * Taps the next control `taps` times, `spacingMs` apart. Each time runs from
- * dispatching a click on next to the second animation frame after it, by when
- * the frame that shows the move has been drawn.
+ * Readies the timing of one tap on next, which the bench then sends as a touch:
+ * from its touchstart event's own timeStamp to the second animation frame after
+ * the position label's text has changed, by when the frame that shows the move
+ * has been drawn. `__BENCH__.tap` resolves with that time. Gives the centre of
+ * next, where the touch goes, and the index the label shows.
  */
-export async function tapNext({ taps, spacingMs }) {
+export function armTap() {
   const element = (id) => document.querySelector(`[data-testid="${id}"]`);
-  const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-  const secondFrame = () =>
-    new Promise((resolve) =>
-      requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
-    );
-  const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-  const atEnd = () => {
-    const [index, last] = element("nav-label").textContent.split("/").map(Number);
-    return index >= last;
+  const label = element("nav-label");
+  const before = label.textContent;
+  let started = null;
+  globalThis.__BENCH__.tap = new Promise((resolve, reject) => {
+    addEventListener("touchstart", (event) => (started = event.timeStamp), {
+      capture: true,
+      passive: true,
+      once: true,
+    });
+    const observer = new MutationObserver(() => {
+      if (label.textContent === before) return;
+      observer.disconnect();
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          if (started === null) reject(new Error("The label changed before the touch."));
+          else resolve(performance.now() - started);
+        }),
+      );
+    });
+    observer.observe(label, { subtree: true, childList: true, characterData: true });
+  });
+  const box = element("nav-next").getBoundingClientRect();
+  return {
+    x: box.x + box.width / 2,
+    y: box.y + box.height / 2,
+    index: Number(before.split("/")[0]),
+    last: Number(before.split("/")[1]),
   };
-  const click = (target) =>
-    target.dispatchEvent(
-      new MouseEvent("click", { bubbles: true, cancelable: true, composed: true, view: window }),
-    );
-  const times = [];
-  // The helpers' own first run (lazy compilation) is kept out of the first
-  // tap's time, and the first tap starts from a timer like the ones after it.
-  atEnd();
-  await secondFrame();
-  await sleep(spacingMs);
-  for (let i = 0; i < taps; i += 1) {
-    while (atEnd()) {
-      click(element("nav-previous"));
-      await frame();
-    }
-    const before = element("quote-text").textContent;
-    const start = performance.now();
-    click(element("nav-next"));
-    times.push((await secondFrame()) - start);
-    if (element("quote-text").textContent === before) throw new Error("next did not move");
-    await sleep(start + spacingMs - performance.now());
-  }
-  return times;
 }
 
 /** Makes `moves` moves: next, or random at the last quotation. */

@@ -4,13 +4,14 @@ import { execFile } from "node:child_process";
 import { mkdir, readdir, readFile, stat, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { setTimeout as sleep } from "node:timers/promises";
 import { promisify } from "node:util";
 
 import { chromium } from "playwright-core";
 
 import chromiumSetup from "../chromium.cjs";
 import { exportWeb } from "../export-web.mjs";
-import { collectLoad, inspectTaps, move, probe, stepBack, tapNext } from "./inpage.mjs";
+import { armTap, collectLoad, inspectTaps, move, probe, stepBack } from "./inpage.mjs";
 import { median, quantile } from "./stats.mjs";
 
 const run = promisify(execFile);
@@ -21,6 +22,13 @@ export const CPU_SLOWDOWN = 4;
 export const VIEWPORT = { width: 412, height: 915 };
 export const FLOOR_PATH = "/__floor/";
 export const TAP_SPACING_MS = 100;
+/**
+ * The timed taps of a load, all on next and all before the interstitial
+ * cadence's first point, the ninth move: the test-ad network's interstitial is
+ * the web's stand-in for a native screen, and not what the taps measure.
+ */
+export const TAPS = 8;
+const TAP_TIMEOUT_MS = 10_000;
 // The test-ad network's defaults: the banner loads, and so does every
 // interstitial, which the ninth move puts up over the page.
 const ADS_SCENARIO = { banner: "load", interstitial: "load" };
@@ -138,10 +146,46 @@ async function styleWorkPerTap(cdp, taps, tap) {
 }
 
 /**
- * One load of `url`, then `taps` timed taps on next and twice `moves` moves.
- * With `heapKinds`, also what kind of memory the first moves added.
+ * Touches next `taps` times, `spacingMs` apart, as a finger does: a touchStart
+ * and a touchEnd at its centre, through the browser's input pipeline. Each is
+ * timed in the page (armTap). Null when the start leaves fewer than `taps` moves.
  */
-export async function measure(browser, url, { taps, moves, heapKinds = false }) {
+async function touchNext(page, cdp, taps, spacingMs) {
+  const times = [];
+  for (let i = 0; i < taps; i += 1) {
+    await sleep(spacingMs);
+    const { x, y, index, last } = await page.evaluate(armTap);
+    if (i === 0 && index + taps > last) return null;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    const time = await page.evaluate(
+      (timeoutMs) =>
+        Promise.race([
+          globalThis.__BENCH__.tap,
+          new Promise((_, reject) =>
+            setTimeout(() => reject(new Error("The tap on next moved nothing.")), timeoutMs),
+          ),
+        ]),
+      TAP_TIMEOUT_MS,
+    );
+    times.push(time);
+  }
+  return times;
+}
+
+/**
+ * One load of `url`, then `taps` timed touches on next and twice `moves` moves.
+ * With `heapKinds`, also what kind of memory the first moves added. A load
+ * whose start is too near the last quotation for its taps is made again.
+ */
+export async function measure(browser, url, options) {
+  for (;;) {
+    const measured = await measureLoad(browser, url, options);
+    if (measured !== null) return measured;
+  }
+}
+
+async function measureLoad(browser, url, { taps, moves, heapKinds = false }) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     screen: VIEWPORT,
@@ -181,11 +225,14 @@ export async function measure(browser, url, { taps, moves, heapKinds = false }) 
       { timeout: 10_000 },
     );
     const load = await page.evaluate(collectLoad);
+
+    // Before the heap is read: a forced collection may flush code that a
+    // user's first tap would still find compiled.
+    const tapTimes = taps > 0 ? await touchNext(page, cdp, taps, TAP_SPACING_MS) : [];
+    if (tapTimes === null) return null;
     const kindsAfterLoad = heapKinds ? await heapByKind(cdp) : null;
     const heapAfterLoad = await heapBytes(cdp);
 
-    const tapTimes =
-      taps > 0 ? await page.evaluate(tapNext, { taps, spacingMs: TAP_SPACING_MS }) : [];
     let tapWork = null;
     if (taps > 0) {
       await page.evaluate(stepBack, 3);
@@ -222,11 +269,10 @@ export async function measure(browser, url, { taps, moves, heapKinds = false }) 
       quoteFrame: load.quoteFrame,
       quoteWithFont: load.quoteWithFont,
       fcp: load.fcp,
-      tapMedian: median(tapTimes),
-      tapP95: quantile(tapTimes, 0.95),
       // The first tap after load is the one that pays for whatever is left undone.
       tapFirst: tapTimes.length > 0 ? tapTimes[0] : null,
       tapLaterMedian: median(tapTimes.slice(1)),
+      tapLaterP95: quantile(tapTimes.slice(1), 0.95),
       taps: tapTimes,
       ...tapWork,
       jsBytes: scripts.reduce((sum, r) => sum + r.body, 0),

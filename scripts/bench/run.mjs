@@ -1,12 +1,13 @@
-// npm run bench [-- --pairs N --taps N --moves N --web-dir DIR --no-android]
+// npm run bench [-- --pairs N --moves N --web-dir DIR --no-android]
 // Exports the web build, serves it with gzip on 127.0.0.1 next to a hand-written
 // floor page of the same screen, and measures both, alternating, in headless
-// Chromium: first quotation painted, first contentful paint, tap latency of
-// next, bytes and requests, and the JS heap after load and after many moves.
-// Also sizes the Android bundle. Ends with one line: BENCH {json}.
+// Chromium: first quotation painted, first contentful paint, the latency of
+// touches on next, bytes and requests, and the JS heap after load and after
+// many moves. Also sizes the Android bundle. Ends with one line: BENCH {json}.
 import { cp, mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { parseArgs } from "node:util";
 
 import { startServer } from "../serve.mjs";
 import {
@@ -19,28 +20,30 @@ import {
   measure,
   root,
   sizeOfFiles,
+  TAPS,
   VIEWPORT,
 } from "./measure.mjs";
 import { median, pairedDifference, pairedRatio } from "./stats.mjs";
 
-const args = process.argv.slice(2);
-const option = (name, fallback) => {
-  const at = args.indexOf(`--${name}`);
-  return at >= 0 ? args[at + 1] : fallback;
-};
-const PAIRS = Math.max(9, Number(option("pairs", 11)));
-const TAPS = Number(option("taps", 20));
-const MOVES = Number(option("moves", 1000));
+const { values: options } = parseArgs({
+  options: {
+    pairs: { type: "string", default: "11" },
+    moves: { type: "string", default: "1000" },
+    "web-dir": { type: "string" },
+    "no-android": { type: "boolean", default: false },
+  },
+});
+const PAIRS = Math.max(9, Number(options.pairs));
+const MOVES = Number(options.moves);
 
 const ROWS = [
   ["first quotation painted", "ms", (m) => m.quotePainted],
   ["  (frame after it appears)", "ms", (m) => m.quoteFrame],
   ["  (in its own font)", "ms", (m) => m.quoteWithFont],
   ["first contentful paint", "ms", (m) => m.fcp],
-  ["tap next, median", "ms", (m) => m.tapMedian],
-  ["tap next, p95", "ms", (m) => m.tapP95],
-  ["tap next, first after load", "ms", (m) => m.tapFirst],
-  [`  (median of taps 2–${TAPS})`, "ms", (m) => m.tapLaterMedian],
+  ["touch next, first after load", "ms", (m) => m.tapFirst],
+  [`touch next, median of taps 2–${TAPS}`, "ms", (m) => m.tapLaterMedian],
+  [`touch next, p95 of taps 2–${TAPS}`, "ms", (m) => m.tapLaterP95],
   ["  commits per tap", "", (m) => m.commitsPerTap],
   ["  components rendered per tap", "", (m) => m.componentsPerTap],
   ["  elements made per tap", "", (m) => m.elementsMadePerTap],
@@ -94,13 +97,13 @@ const work = await mkdtemp(path.join(tmpdir(), "bench-"));
 let server = null;
 let browser = null;
 try {
-  const given = option("web-dir", null);
+  const given = options["web-dir"];
   const webDir = path.join(work, "web");
   console.log(given ? `Using the export in ${given}` : "Exporting the web and Android builds…");
   // Both exports finish before anything is timed, so they do not load the CPU.
   const [, androidBytes] = await Promise.all([
     given ? cp(given, webDir, { recursive: true }) : exportFor("web", webDir),
-    args.includes("--no-android") ? null : androidBundleBytes(work),
+    options["no-android"] ? null : androidBundleBytes(work),
   ]);
   await addFloorPage(webDir);
 
@@ -128,7 +131,7 @@ try {
 
   const rows = summarise(pairs);
   console.log(
-    `\n${PAIRS} pairs, ${TAPS} taps ${TAP_SPACING_MS} ms apart and ${MOVES} moves per load, ` +
+    `\n${PAIRS} pairs, ${TAPS} touches on next ${TAP_SPACING_MS} ms apart and ${MOVES} moves per load, ` +
       `CPU ${CPU_SLOWDOWN}x slower, ` +
       `${VIEWPORT.width}x${VIEWPORT.height}; medians; app/floor is the median of pair-wise ratios\n`,
   );
@@ -143,10 +146,11 @@ try {
     transfer: { limit: 450_000, value: Math.max(...app.map((m) => m.transferBytes)) },
     unneededRequests: { limit: 0, value: unneeded.length, urls: unneeded },
     quoteRatio: { limit: 1.2, value: row("first quotation painted").ratio },
-    tapMedianOverFloor: { limit: 4, value: pairedDifference(pairs, (m) => m.tapMedian) },
-    tapP95OverFloor: { limit: 8, value: pairedDifference(pairs, (m) => m.tapP95) },
-    // Per load, the first tap against the load's later ones; the median over loads.
-    firstTapOverLater: { limit: 4, value: median(app.map((m) => m.tapFirst - m.tapLaterMedian)) },
+    // Touches after the first: their median, app − floor, over pairs.
+    tapMedianOverFloor: { limit: 4, value: pairedDifference(pairs, (m) => m.tapLaterMedian) },
+    tapP95OverFloor: { limit: 8, value: pairedDifference(pairs, (m) => m.tapLaterP95) },
+    // The first touch of a load, app − floor, over pairs.
+    firstTapOverLater: { limit: 16, value: pairedDifference(pairs, (m) => m.tapFirst) },
     // One commit per tap that makes no element and leaves the backdrop alone.
     tapExtraWork: {
       limit: 0,

@@ -12,9 +12,11 @@ const PARTS: FirstScreenParts = {
   markup: [
     '<div data-testid="quote-text">“One.”</div>',
     '<div data-testid="nav-label">0 / 1</div>',
+    '<div data-testid="nav-label-name">Quotation 0 of 1</div>',
     '<div data-testid="nav-next"></div>',
   ].join(""),
   quotations: ["“One.”", "“Not </script> here.”"],
+  picture: "/assets/xv.abc.jpg",
   script: "function show(setup, startingIndex) {}",
   startingIndex: "(s,n)=>Math.floor(s*n)",
   setup: {
@@ -22,6 +24,7 @@ const PARTS: FirstScreenParts = {
     root: "root",
     quote: "quote-text",
     label: "nav-label",
+    labelName: "nav-label-name",
     labelAround: ["", " / 1"],
     labelNameAround: ["Quotation ", " of 1"],
     held: ["nav-next"],
@@ -32,8 +35,12 @@ describe("the exported page with its first screen", () => {
   const html = writeFirstScreen(TEMPLATE, PARTS);
   const body = html.slice(html.indexOf("<body>"));
 
-  it("preloads the app's script and carries the styles in the head", () => {
+  it("preloads the picture first and the app's script, and carries the styles in the head", () => {
     const head = html.slice(0, html.indexOf("</head>"));
+    expect(head).toContain(
+      '<link rel="preload" href="/assets/xv.abc.jpg" as="image" fetchpriority="high" />',
+    );
+    expect(head.indexOf("xv.abc.jpg")).toBeLessThan(head.indexOf("index-abc.js"));
     expect(head).toContain(
       '<link rel="preload" href="/_expo/static/js/web/index-abc.js" as="script" />',
     );
@@ -79,11 +86,12 @@ describe("the exported page with its first screen", () => {
   it.each([
     ["no quotation", PARTS.markup.replace('data-testid="quote-text"', "")],
     ["no position label", PARTS.markup.replace('data-testid="nav-label"', 'data-testid="label"')],
+    ["no label in words", PARTS.markup.replace('data-testid="nav-label-name"', "")],
     ["no next control", PARTS.markup.replace('<div data-testid="nav-next"></div>', "")],
     ["two next controls", PARTS.markup + '<div data-testid="nav-next"></div>'],
   ])("refuses a first screen with %s, which the inline script needs", (_, markup) => {
     expect(() => writeFirstScreen(TEMPLATE, { ...PARTS, markup })).toThrow(
-      /The first screen needs exactly one (quote-text|nav-label|nav-next)/,
+      /The first screen needs exactly one (quote-text|nav-label|nav-label-name|nav-next)/,
     );
   });
 });

@@ -6,9 +6,10 @@ export interface InlineSetup {
   readonly quotations: string;
   /** The id of the root element, which stays hidden until the drawn texts are in. */
   readonly root: string;
-  /** The testIDs of the quotation and of the position label. */
+  /** The testIDs of the quotation, of the position label and of the label's name in words. */
   readonly quote: string;
   readonly label: string;
+  readonly labelName: string;
   /** The label's text, and its accessible name, before and after the index. */
   readonly labelAround: readonly [string, string];
   readonly labelNameAround: readonly [string, string];
@@ -20,7 +21,7 @@ export interface InlineSetup {
 
 /** The testIDs of every element that the inline script reads, writes or holds taps on. */
 export function touchedTestIDs(setup: Omit<InlineSetup, "bundle">): string[] {
-  return [...new Set([setup.quote, setup.label, ...setup.held])];
+  return [...new Set([setup.quote, setup.label, setup.labelName, ...setup.held])];
 }
 
 /** The page record's own mapping of a uniform sample to an index below `count`. */
@@ -64,10 +65,7 @@ export function showFirstScreen(setup: InlineSetup, startingIndex: StartingIndex
     };
     fill(setup.quote, quotations[index]!);
     fill(setup.label, setup.labelAround[0] + index + setup.labelAround[1]);
-    element(setup.label).setAttribute(
-      "aria-label",
-      setup.labelNameAround[0] + index + setup.labelNameAround[1],
-    );
+    fill(setup.labelName, setup.labelNameAround[0] + index + setup.labelNameAround[1]);
     // The controls are buttons: Enter and Space on one in focus click it too.
     addEventListener("click", hold, true);
     const handoff: FirstScreenHandoff = {

@@ -30,6 +30,7 @@ interface ServerAppRegistry {
 }
 
 const APP_KEY = "main";
+const BACKGROUND: { uri: string } = require("../../assets/images/xv.jpg");
 const MARK = 987654321;
 
 /** The text around the index in what `format` makes of it. */
@@ -54,6 +55,7 @@ globalThis.renderFirstScreen = (template) => {
     styles: renderToStaticMarkup(getStyleElement()),
     markup,
     quotations: quoteslist,
+    picture: BACKGROUND.uri,
     script: String(showFirstScreen),
     startingIndex: String(below),
     setup: {
@@ -61,6 +63,7 @@ globalThis.renderFirstScreen = (template) => {
       root: ROOT_ELEMENT_ID,
       quote: "quote-text",
       label: "nav-label",
+      labelName: "nav-label-name",
       labelAround: around(positionLabel),
       labelNameAround: around(positionLabelName),
       held: HELD_CONTROLS,

@@ -21,6 +21,7 @@ const SETUP: InlineSetup = {
   root: "root",
   quote: "quote-text",
   label: "nav-label",
+  labelName: "nav-label-name",
   labelAround: ["", ` / ${QUOTATIONS.length - 1}`],
   labelNameAround: ["Quotation ", ` of ${QUOTATIONS.length - 1}`],
   held: CONTROLS,
@@ -34,7 +35,7 @@ function exportedPage(testIDs: readonly string[] = CONTROLS) {
     .join("");
   document.body.innerHTML =
     `<div id="root" style="display:none"><div data-testid="quote-text">${QUOTATIONS[0]}</div>` +
-    `${controls}</div>` +
+    `${controls}<div data-testid="nav-label-name">Quotation 0 of 4</div></div>` +
     `<script id="quoteslist" type="application/json">${JSON.stringify(QUOTATIONS)}</script>`;
 }
 
@@ -67,6 +68,7 @@ describe("taking over the first screen the page drew", () => {
       showFirstScreen(SETUP, below);
       const drawn = Math.floor(sample * QUOTATIONS.length);
       expect(shown("nav-label")).toBe(`${drawn} / 4`);
+      expect(shown("nav-label-name")).toBe(`Quotation ${drawn} of 4`);
 
       const { screen, record, data } = loadBundle();
       expect(data.quoteslist).toEqual(QUOTATIONS);

@@ -115,6 +115,17 @@ describe("the quote page", () => {
     expect(screen.getByTestId("nav-label")).toHaveTextContent("57 / 190");
   });
 
+  it("announces a move's new quotation on Android, from the view that showed the first", async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await renderPage({ draws: [57] });
+    // TalkBack speaks a live region's text when it changes, never when the view is created.
+    const shown = screen.getByTestId("quote-text");
+    expect(shown).toHaveProp("accessibilityLiveRegion", "polite");
+    await user.press(screen.getByRole("button", { name: "Next quotation" }));
+    expect(screen.getByTestId("quote-text")).toBe(shown);
+    expect(shown).toHaveTextContent(quoteslist[58]!);
+  });
+
   it("moves to the next quotation when the user taps next", async () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await renderPage({ draws: [57] });

@@ -73,7 +73,7 @@ function PageScreen({
   const shownLabel = useMemo(() => ({ text: label, name: labelName }), [label, labelName]);
   const screen = useMemo(
     () => (
-      <SafeAreaView style={styles.frame}>
+      <SafeAreaView role="main" style={styles.frame}>
         <View style={styles.body}>
           <PageBackdrop />
           <View style={styles.panel}>

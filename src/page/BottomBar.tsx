@@ -21,5 +21,6 @@ export const BottomBar = memo(function BottomBar({ ads, banner, bannerVisible }:
 });
 
 const styles = StyleSheet.create({
-  bar: { alignSelf: "stretch", height: BANNER_SIZE.height },
+  // A screen narrower than the banner clips it, centred, and stays as wide as it is.
+  bar: { alignSelf: "stretch", height: BANNER_SIZE.height, overflow: "hidden" },
 });

@@ -13,19 +13,20 @@ const setup = async (draws: number[]) => {
 };
 
 describe("navigation bar", () => {
-  it("names each control for screen readers, in order", async () => {
+  it("names each control for screen readers, in order, and the label as text", async () => {
     await setup([57]);
     const buttons = screen.getAllByRole("button");
     expect(buttons.map((button) => button.props.testID)).toEqual([
       "nav-random",
       "nav-previous",
-      "nav-label",
       "nav-next",
     ]);
     expect(screen.getByRole("button", { name: "Random quotation" })).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "Previous quotation" })).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "Next quotation" })).toBeOnTheScreen();
-    expect(screen.getByRole("button", { name: "Quotation 57 of 190" })).toBeEnabled();
+    // Its tap does nothing: not a button, though it keeps the button's pressed look.
+    expect(screen.getByTestId("nav-label")).not.toBeDisabled();
+    expect(screen.getByTestId("nav-label")).toHaveProp("accessible", false);
   });
 
   it.each([
@@ -33,7 +34,7 @@ describe("navigation bar", () => {
     [190, "190 / 190", "Quotation 190 of 190"],
   ])("at index %i shows %s and reads it as %s", async (index, text, name) => {
     await setup([index]);
-    expect(screen.getByRole("button", { name })).toHaveTextContent(text);
+    expect(screen.getByRole("text", { name })).toHaveTextContent(text);
   });
 
   it.each([

@@ -27,6 +27,8 @@ function Quotation({ share }: { share: (quote: string) => void }) {
     <Text
       testID="quote-text"
       style={[styles.text, styles.quote]}
+      // A move's new quotation is announced; the first is on screen before it could change.
+      accessibilityLiveRegion="polite"
       {...longPress}
       accessibilityActions={ACCESSIBILITY_ACTIONS}
       onAccessibilityAction={onAccessibilityAction}

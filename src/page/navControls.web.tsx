@@ -1,0 +1,136 @@
+// Web: the bar's controls are plain buttons whose pressed look is the browser's
+// own :active state. react-native-web's Pressable re-renders on hover, focus,
+// press in and press out, and runs its responder's state machine, all before a
+// tap's move is drawn; the first tap after load paid most for it.
+import { memo, useContext, type CSSProperties } from "react";
+import { Text, type ViewStyle } from "react-native";
+
+import { MaterialGlyph } from "../icons/MaterialGlyph";
+import { iconButton, textButton } from "../theme";
+import { LABEL_SIZE, labelTextStyle, type IconButtonProps } from "./navControlStyles";
+import { ShownPositionLabel } from "./shownTexts";
+import { targetGrowth } from "./touchTarget";
+
+const WHITE = "#FFFFFF";
+
+/**
+ * "190 / 190" in tabular figures is 4.84 em wide in DejaVu Sans, the widest of
+ * the sans-serif faces a browser falls back to; Roboto's is narrower.
+ */
+const LABEL_EM = 4.95;
+
+const control: CSSProperties = {
+  position: "relative",
+  boxSizing: "border-box",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  flexShrink: 0,
+  border: 0,
+  background: "none",
+  color: "inherit",
+  font: "inherit",
+  cursor: "pointer",
+  borderRadius: 999,
+  touchAction: "manipulation",
+  WebkitTapHighlightColor: "transparent",
+};
+
+function iconBox(size: number): CSSProperties {
+  const grow = targetGrowth(size + 2 * iconButton.padding);
+  return { ...control, padding: iconButton.padding + grow, margin: -grow };
+}
+
+const ICON_BOXES = { 40: iconBox(40), 30: iconBox(30) };
+
+/** Takes taps in the corners outside the border radius too. */
+const corners: CSSProperties = { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 };
+
+const LABEL_GROWTH = targetGrowth(textButton.minHeight);
+
+// Below 280 wide the padding goes, and below 240 + the icons' room the text shrinks.
+const labelBox: CSSProperties = {
+  ...control,
+  cursor: "default",
+  minHeight: textButton.minHeight + 2 * LABEL_GROWTH,
+  marginTop: -LABEL_GROWTH,
+  marginBottom: -LABEL_GROWTH,
+  minWidth: textButton.minWidth,
+  paddingLeft: `clamp(0px, (100vw - 280px) * 0.3, ${textButton.paddingHorizontal}px)`,
+  paddingRight: `clamp(0px, (100vw - 280px) * 0.3, ${textButton.paddingHorizontal}px)`,
+};
+
+/** Out of sight, but read: the label's name in words. */
+const readOnly: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  margin: -1,
+  padding: 0,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+};
+
+const PRESSED = `
+.nav-icon:active { background-color: ${iconButton.pressedOverlay}; }
+.nav-text:active { background-color: ${textButton.pressedOverlay}; }
+`;
+
+/** Below 320 wide the row takes most of the panel's inset, down to 4 from the edge. */
+export const rowFit = {
+  marginHorizontal: "clamp(-16px, (100vw - 320px) / 2, 0px)",
+} as unknown as ViewStyle;
+
+/** The pressed looks, once for the bar. */
+export function ControlStyles() {
+  return <style>{PRESSED}</style>;
+}
+
+export const IconButton = memo(function IconButton({
+  testID,
+  label,
+  glyph,
+  size,
+  onPress,
+}: IconButtonProps) {
+  return (
+    <button
+      type="button"
+      data-testid={testID}
+      aria-label={label}
+      className="nav-icon"
+      onClick={onPress}
+      style={ICON_BOXES[size]}
+    >
+      <MaterialGlyph name={glyph} size={size} color={WHITE} />
+      <span style={corners} />
+    </button>
+  );
+});
+
+const labelText = [
+  labelTextStyle,
+  {
+    fontSize: `min(${LABEL_SIZE}px, (100vw - 160px) / ${LABEL_EM})`,
+    minWidth: `${LABEL_EM}em`,
+  } as unknown as typeof labelTextStyle,
+];
+
+/**
+ * The position label. Its tap does nothing, so assistive technology meets it as
+ * text, its name in words beside it; its box keeps the pressed look and the target.
+ */
+export function PositionLabel(_: { onPress: () => void }) {
+  const { text, name } = useContext(ShownPositionLabel);
+  return (
+    <>
+      <div data-testid="nav-label" aria-hidden="true" className="nav-text" style={labelBox}>
+        <Text style={labelText}>{text}</Text>
+      </div>
+      <div data-testid="nav-label-name" style={readOnly}>
+        {name}
+      </div>
+    </>
+  );
+}
