@@ -102,7 +102,9 @@ test.describe("the share menu", () => {
     ["Shift+F10", "Shift+F10"],
     ["ContextMenu", "the context-menu key"],
   ] as const) {
-    test(`opens from the keyboard with ${how}; arrows move, Enter chooses`, async ({ page }) => {
+    test(`opens from the keyboard with ${how}; arrows move round, Enter chooses`, async ({
+      page,
+    }) => {
       await page.getByTestId("quote-text").focus();
       await page.keyboard.press(key);
       await expect(page.getByTestId("share-menu")).toBeVisible();
@@ -111,8 +113,8 @@ test.describe("the share menu", () => {
         ["ArrowDown", "share-text"],
         ["ArrowDown", "share-picture"],
         ["ArrowUp", "share-text"],
-        ["Home", "share-picture"],
-        ["End", "share-text"],
+        ["ArrowUp", "share-picture"],
+        ["ArrowUp", "share-text"],
       ] as const) {
         await page.keyboard.press(press);
         expect(await activeTestId(page)).toBe(focused);

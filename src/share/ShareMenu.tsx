@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import {
   Pressable,
   StyleSheet,
@@ -33,7 +33,7 @@ function choiceStyle({ pressed }: PressableStateCallbackType) {
  * The share menu, over the page while it is open: the menu at the bottom right
  * of the quote area, and, everywhere else, a layer whose tap closes it.
  */
-export const ShareMenuLayer = memo(function ShareMenuLayer() {
+export function ShareMenuLayer() {
   const open = useSharingState((state) => state.menuFor !== null);
   const { quotation } = useSharing();
   const wasOpen = useRef(false);
@@ -43,7 +43,7 @@ export const ShareMenuLayer = memo(function ShareMenuLayer() {
     wasOpen.current = open;
   }, [open, quotation]);
   return open ? <OpenMenu /> : null;
-});
+}
 
 function OpenMenu() {
   const { sharing } = useSharing();

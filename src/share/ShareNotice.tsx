@@ -1,4 +1,3 @@
-import { memo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { NOTICES } from "./quotationSharing";
@@ -12,7 +11,7 @@ const TEXT_SIZE = 14;
  * there, so that screen readers hear the text arrive; it is out of the layout
  * and lets every touch through.
  */
-export const ShareNotice = memo(function ShareNotice() {
+export function ShareNotice() {
   const notice = useSharingState((state) => state.notice);
   return (
     <View style={styles.region} aria-live="polite">
@@ -23,7 +22,7 @@ export const ShareNotice = memo(function ShareNotice() {
       ) : null}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   region: {

@@ -26,8 +26,8 @@ export function announce(_text: string) {}
 export function useBackButton(_onBack: () => void) {}
 
 /**
- * A menu's keys (react-native-web hands a View its DOM key events): arrows,
- * Home and End move between the choices, Space takes one as Enter does, and
+ * A menu's keys (react-native-web hands a View its DOM key events): the
+ * arrows move between the two choices, Space takes one as Enter does, and
  * Escape and Tab close the menu.
  */
 export function useMenuKeys(
@@ -45,8 +45,6 @@ export function useMenuKeys(
       if (key === "Escape" || key === "Tab") close();
       else if (key === "ArrowDown") moveTo(at < 0 || at === last ? 0 : at + 1);
       else if (key === "ArrowUp") moveTo(at <= 0 ? last : at - 1);
-      else if (key === "Home") moveTo(0);
-      else if (key === "End") moveTo(last);
       else if (key === " " && at >= 0) choose(at);
       else return;
       event.preventDefault();
