@@ -77,8 +77,9 @@ function PageScreen({
   const screen = useMemo(
     () => (
       <SafeAreaView role="main" style={styles.frame}>
-        <PictureStage />
         <View style={styles.body}>
+          {/* Under the picture, and inside the body's bounds: nothing of it shows. */}
+          <PictureStage />
           <PageBackdrop />
           <View style={styles.panel}>
             <QuoteArea author={author} />

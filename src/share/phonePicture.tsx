@@ -212,7 +212,7 @@ function Picture({ staged }: { staged: StagedPicture }) {
 }
 
 const styles = StyleSheet.create({
-  // Behind the page, which covers it whole.
+  // Under the page's picture, which covers it whole.
   stage: { position: "absolute", top: 0, left: 0 },
   fill: { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" },
   justified: { flexDirection: "row", justifyContent: "space-between" },
