@@ -76,33 +76,33 @@ function PageScreen({
   const shownLabel = useMemo(() => ({ text: label, name: labelName }), [label, labelName]);
   const screen = useMemo(
     () => (
-      <SafeAreaView role="main" style={styles.frame}>
-        <View style={styles.body}>
-          {/* Under the picture, and inside the body's bounds: nothing of it shows. */}
-          <PictureStage />
-          <PageBackdrop />
-          <View style={styles.panel}>
-            <QuoteArea author={author} />
-            <View style={styles.gap} />
-            <View style={styles.navigationArea}>
-              <NavigationBar latest={navigation} />
+      <SharingProvider author={author}>
+        <SafeAreaView role="main" style={styles.frame}>
+          <View style={styles.body}>
+            {/* A shared picture's view, under the page's picture: nothing of it shows. */}
+            <PictureStage />
+            <PageBackdrop />
+            <View style={styles.panel}>
+              <QuoteArea author={author} />
+              <View style={styles.gap} />
+              <View style={styles.navigationArea}>
+                <NavigationBar latest={navigation} />
+              </View>
             </View>
+            <PrivacyPolicyLink />
+            <PrivacyOptionsButton privacyOptions={privacyOptions} />
           </View>
-          <PrivacyPolicyLink />
-          <PrivacyOptionsButton privacyOptions={privacyOptions} />
-        </View>
-        <BottomBar ads={ads} banner={banner} bannerVisible={bannerVisible} />
-        <ShareMenuLayer />
-      </SafeAreaView>
+          <BottomBar ads={ads} banner={banner} bannerVisible={bannerVisible} />
+          <ShareMenuLayer />
+        </SafeAreaView>
+      </SharingProvider>
     ),
     [author, ads, privacyOptions, banner, bannerVisible],
   );
   return (
-    <SharingProvider author={author}>
-      <ShownQuotation.Provider value={model.quote}>
-        <ShownPositionLabel.Provider value={shownLabel}>{screen}</ShownPositionLabel.Provider>
-      </ShownQuotation.Provider>
-    </SharingProvider>
+    <ShownQuotation.Provider value={model.quote}>
+      <ShownPositionLabel.Provider value={shownLabel}>{screen}</ShownPositionLabel.Provider>
+    </ShownQuotation.Provider>
   );
 }
 
