@@ -238,6 +238,13 @@ const OUTCOMES: Outcome[] = [
     settledAt: CONSENT_UPDATE_TIMEOUT_MS,
   },
   {
+    name: "a failing update before the earlier run's consent is read",
+    script: { update: "error", reads: { late: RETURNING, afterMs: 2 * STEP_MS } },
+    allowed: [[2 * STEP_MS, true]],
+    privacyRequired: true,
+    settledAt: 2 * STEP_MS,
+  },
+  {
     name: "a failing update and an unreadable earlier state",
     script: { update: "error", reads: "error" },
     allowed: [],
@@ -275,14 +282,14 @@ describe("the consent gate", () => {
 
     // The page asks for an interstitial at the start, just after each change, and at the end.
     const asks = [0, ...allowed.map(([at]) => at + 1), settledAt + 1];
+    page.requestInterstitial();
     const early = moment === "after the answers" ? undefined : page.createBanner();
     const released = moment === "before the answers, then released";
     if (early) ads.loadBanner(early);
     if (early && released) ads.releaseBanner(early);
-    for (const at of asks) {
+    for (const at of asks.slice(1)) {
       await jest.advanceTimersByTimeAsync(at - Date.now());
-      if (at > 0)
-        expect(privacyOptions.isRequired()).toBe(at > settledAt && outcome.privacyRequired);
+      expect(privacyOptions.isRequired()).toBe(at > settledAt && outcome.privacyRequired);
       page.requestInterstitial();
     }
     const late = early ? undefined : page.createBanner();
@@ -642,6 +649,10 @@ describe("the privacy options the gate offers", () => {
     await jest.advanceTimersByTimeAsync(5 * STEP_MS);
     expect(calls.slice(2)).toEqual(afterTap);
     expect(unavailable).toHaveBeenCalledTimes(notices);
+    // Once answered, a tap is over: the wait's limit passing later changes nothing.
+    await jest.advanceTimersByTimeAsync(CONSENT_UPDATE_TIMEOUT_MS);
+    expect(calls.slice(2)).toEqual(afterTap);
+    expect(unavailable).toHaveBeenCalledTimes(notices);
 
     // Each tap does something: the next one asks again if this run still has no update.
     page.tapPrivacy();
@@ -670,8 +681,11 @@ describe("the privacy options the gate offers", () => {
     expect(unavailable).not.toHaveBeenCalled();
   });
 
-  it("says so when the update it waits for does not answer in time, and asks nothing more", async () => {
-    const { ads, page, calls, unavailable } = setup(returning("never"));
+  it("says so when the update it waits for does not answer in time, and opens nothing after", async () => {
+    const answersAt = 3 * CONSENT_UPDATE_TIMEOUT_MS;
+    const { ads, page, calls, unavailable } = setup(
+      returning({ late: RETURNING, afterMs: answersAt }),
+    );
     void ads.initialize();
     await jest.advanceTimersByTimeAsync(CONSENT_UPDATE_TIMEOUT_MS);
     page.tapPrivacy();
@@ -680,6 +694,14 @@ describe("the privacy options the gate offers", () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(unavailable).toHaveBeenCalledTimes(1);
     expect(calls).toEqual(["update", "read"]);
+
+    // The update that answers at last ends the start-up's steps; the tap was over long before.
+    await jest.advanceTimersByTimeAsync(answersAt);
+    expect(calls).toEqual(["update", "read", "form"]);
+    expect(unavailable).toHaveBeenCalledTimes(1);
+    // The next tap finds this run's update, and opens the form at once.
+    page.tapPrivacy();
+    expect(calls).toEqual(["update", "read", "form", "privacy"]);
   });
 
   it("waits for a consent form without a limit, and opens nothing over it", async () => {

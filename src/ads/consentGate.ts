@@ -84,11 +84,13 @@ export function gateOnConsent(network: AdNetwork, options: GateOptions = {}): Co
   const send = (request: HeldRequest) => {
     if (request.kind === "interstitial") {
       network.loadInterstitial(request.adUnitId, request.callback);
-    } else if (!sentBanners.has(request.banner)) {
+    } else {
       sentBanners.add(request.banner);
       network.loadBanner(request.banner);
     }
   };
+  const isHeld = (banner: BannerHandle) =>
+    held.some((request) => request.kind === "banner" && request.banner === banner);
 
   /** Follows what the platform says now of whether ads may be requested. */
   const follow = (canRequestAds: boolean) => {
@@ -126,7 +128,8 @@ export function gateOnConsent(network: AdNetwork, options: GateOptions = {}): Co
     const current: Round = { updated: false, ended: new Set() };
     round = current;
     const end = (how: RoundEnd) => {
-      if (round === current) round = undefined;
+      // Rounds never overlap: a tap starts one only when none is on its way.
+      round = undefined;
       current.ended.forEach((ended) => ended(how));
     };
     consent.requestInfoUpdate({
@@ -201,11 +204,9 @@ export function gateOnConsent(network: AdNetwork, options: GateOptions = {}): Co
     createBanner: (options) => network.createBanner(options),
 
     loadBanner(banner) {
-      if (sentBanners.has(banner) || releasedBanners.has(banner)) return;
+      if (sentBanners.has(banner) || releasedBanners.has(banner) || isHeld(banner)) return;
       if (allowed) send({ kind: "banner", banner });
-      else if (!held.some((request) => request.kind === "banner" && request.banner === banner)) {
-        held.push({ kind: "banner", banner });
-      }
+      else held.push({ kind: "banner", banner });
     },
 
     releaseBanner(banner) {
@@ -263,7 +264,6 @@ export function gateOnConsent(network: AdNetwork, options: GateOptions = {}): Co
           onConsentError: () => finish(false),
         });
       const afterRound = (how: RoundEnd) => {
-        clearTimeout(waitLimit);
         if (done) return;
         // A consent form the round showed was the user's choices: no second form over it. An
         // update may also find that the choices need no way back any more.

@@ -54,18 +54,7 @@ async function updated(found: Partial<ConsentInfo> = {}) {
 }
 
 /** Holds the next answer of `flow` until the test gives it. */
-function held(flow: ConsentFlow) {
-  let give!: (changes: Partial<ConsentInfo>) => void;
-  let fail!: (failure: Error) => void;
-  nativeAds.consent.answer(
-    flow,
-    new Promise((resolve, reject) => {
-      give = resolve;
-      fail = reject;
-    }),
-  );
-  return { give, fail };
-}
+const held = (flow: ConsentFlow) => nativeAds.consent.hold(flow);
 
 describe("the consent platform on the User Messaging Platform", () => {
   it.each<

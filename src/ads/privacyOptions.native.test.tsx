@@ -34,10 +34,9 @@ const deliver = () => act(() => jest.advanceTimersByTimeAsync(LATER_TASKS_MS));
 const consentCalls = () =>
   nativeAds.calls.filter((call) => call.module === CONSENT_MODULE).map((call) => call.method);
 
-/** Holds the next answer of `flow` until the test gives it. */
+/** Holds the next answer of `flow` until the test gives it, as the user or Google would. */
 function held(flow: ConsentFlow) {
-  let give!: (changes: Partial<ConsentInfo>) => void;
-  nativeAds.consent.answer(flow, new Promise((resolve) => (give = resolve)));
+  const { give } = nativeAds.consent.hold(flow);
   return { give: (changes: Partial<ConsentInfo>) => act(async () => give(changes)) };
 }
 

@@ -224,6 +224,19 @@ export const consentSide = {
     queue.push(outcome);
     consentState.answers.set(flow, queue);
   },
+  /** Queues an answer for the next call of `flow` that UMP gives only when the test says so. */
+  hold(flow: ConsentFlow) {
+    let give!: (changes: Partial<ConsentInfo>) => void;
+    let fail!: (failure: Error | FormError) => void;
+    consentSide.answer(
+      flow,
+      new Promise<Partial<ConsentInfo>>((resolve, reject) => {
+        give = resolve;
+        fail = reject;
+      }),
+    );
+    return { give, fail };
+  },
 };
 
 /** Back to a phone on which UMP has never run. */
