@@ -30,7 +30,6 @@ const WHITE = "#FFFFFF";
  */
 const LABEL_MAX_FONT_SCALE = 1.5;
 
-
 type PressableStyle = (state: PressableStateCallbackType) => ViewStyle;
 
 /** The pressed and idle boxes of an icon button around a glyph of `size`. */
