@@ -2,17 +2,30 @@
 import { AppState } from "react-native";
 
 import { nativeAds } from "./src/ads/testing/nativeGoogleMobileAds";
+import { installExpoSharing, nativeSharing } from "./src/share/testing/nativeSharing";
 
 type NativeSide = typeof import("./src/ads/testing/nativeGoogleMobileAds");
+type SharingSide = typeof import("./src/share/testing/nativeSharing");
 
-// The ads binding's own JavaScript runs as shipped, over a fake of the phone's side of it.
+// The ads binding's and the picture share's own JavaScript runs as shipped, over a fake of the
+// phone's side of them.
 jest.mock("react-native/Libraries/TurboModule/TurboModuleRegistry", () =>
   jest
-    .requireActual<NativeSide>("./src/ads/testing/nativeGoogleMobileAds")
-    .fakeTurboModuleRegistry(
-      jest.requireActual("react-native/Libraries/TurboModule/TurboModuleRegistry"),
+    .requireActual<SharingSide>("./src/share/testing/nativeSharing")
+    .withViewShot(
+      jest
+        .requireActual<NativeSide>("./src/ads/testing/nativeGoogleMobileAds")
+        .fakeTurboModuleRegistry(
+          jest.requireActual("react-native/Libraries/TurboModule/TurboModuleRegistry"),
+        ),
     ),
 );
+jest.mock("react-native/Libraries/ReactNative/RendererProxy", () =>
+  jest
+    .requireActual<SharingSide>("./src/share/testing/nativeSharing")
+    .withViewTags(jest.requireActual("@react-native/jest-preset/jest/mocks/RendererProxy")),
+);
+installExpoSharing();
 jest.mock("react-native/Libraries/NativeComponent/NativeComponentRegistry", () =>
   jest
     .requireActual<NativeSide>("./src/ads/testing/nativeGoogleMobileAds")
@@ -23,12 +36,13 @@ jest.mock("react-native/Libraries/NativeComponent/NativeComponentRegistry", () =
 );
 beforeEach(() => {
   nativeAds.reset();
+  nativeSharing.reset();
   // The app's Activity is on screen. React Native's jest mock of AppState reports no state.
   Object.assign(AppState, { currentState: "active" });
 });
 // A refusal may have been caught by the code under test; the test still fails.
 afterEach(() => {
-  const [refused] = nativeAds.takeRefusals();
+  const [refused] = [...nativeAds.takeRefusals(), ...nativeSharing.takeRefusals()];
   if (refused) throw refused;
 });
 

@@ -22,6 +22,14 @@ const STATES: [string, Record<string, unknown>, (page: Page) => Promise<void>][]
     { consent: "obtained" },
     (page) => expect(page.getByTestId("privacy-options")).toBeVisible(),
   ],
+  [
+    "the share menu open",
+    {},
+    async (page) => {
+      await page.getByTestId("quote-text").click({ button: "right" });
+      await expect(page.getByTestId("share-menu")).toBeVisible();
+    },
+  ],
 ];
 
 /** What axe-core finds wrong, one line a rule, with the elements it found it on. */

@@ -69,14 +69,15 @@ test("a tap on the label changes nothing", async ({ page }) => {
 test("the controls work from the keyboard", async ({ page }) => {
   await openApp(page, NO_ADS, { startAt: 57 });
   const order: (string | null)[] = [];
-  for (let stop = 0; stop < 3; stop += 1) {
+  for (let stop = 0; stop < 4; stop += 1) {
     await page.keyboard.press("Tab");
     order.push(
       await page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null),
     );
   }
-  // The label's tap does nothing: it is text, not a stop.
-  expect(order).toEqual(["nav-random", "nav-previous", "nav-next"]);
+  // The quotation is a stop, for its share menu's keys. The label's tap does nothing: it is
+  // text, not a stop.
+  expect(order).toEqual(["quote-text", "nav-random", "nav-previous", "nav-next"]);
 
   await page.keyboard.press("Enter");
   await expectEntry(page, 58);

@@ -57,7 +57,7 @@ test.describe("with the Web Share API", () => {
     });
   });
 
-  test("a long press shares the scrolled quotation; a tap or a scroll shares nothing", async ({
+  test("a long press opens the menu, whose Share text shares the scrolled quotation; a tap or a scroll opens nothing", async ({
     page,
   }) => {
     const errors = watchErrors(page);
@@ -85,14 +85,22 @@ test.describe("with the Web Share API", () => {
     await page.clock.runFor(LONG_HOLD_MS);
     for (let step = 1; step <= 3; step += 1) await hand.move(x - step * 12, y);
     await hand.up();
-    // Past the moment a share that was wrongly recognised would have been made.
+    // Past the moment a menu that was wrongly recognised would have opened.
     await page.clock.runFor(LONG_HOLD_MS);
+    await expect(page.getByTestId("share-menu")).toHaveCount(0);
     expect(await sharedTexts(page)).toEqual([]);
 
     await hand.down(x, y);
     await page.clock.runFor(LONG_HOLD_MS);
     await hand.up();
+    await expect(page.getByTestId("share-menu")).toBeVisible();
+    // The long press alone shares nothing; the menu's choice does.
+    expect(await sharedTexts(page)).toEqual([]);
+    const choice = await centreOf(page, "share-text");
+    await hand.down(choice.x, choice.y);
+    await hand.up();
     await expect.poll(() => sharedTexts(page)).toEqual([message(LONGEST)]);
+    await expect(page.getByTestId("share-menu")).toHaveCount(0);
 
     await expect(page.getByTestId("share-toast")).toHaveCount(0);
     await expect(page.getByTestId("nav-label")).toHaveText(`${LONGEST} / 190`);
@@ -117,7 +125,7 @@ test.describe("without the Web Share API", () => {
     });
   });
 
-  test("a long press copies the quotation and says so for two seconds, moving nothing", async ({
+  test("Share text copies the quotation and says so for two seconds, moving nothing", async ({
     page,
   }) => {
     const errors = watchErrors(page);
@@ -131,6 +139,7 @@ test.describe("without the Web Share API", () => {
     await page.mouse.down();
     await page.clock.runFor(LONG_HOLD_MS);
     await page.mouse.up();
+    await page.getByTestId("share-text").click();
 
     const toast = page.getByTestId("share-toast");
     await expect(toast).toHaveText("Copied");

@@ -234,6 +234,19 @@ describe("prebuilt Android project", () => {
     );
   });
 
+  // The merger adds expo-sharing's provider, which hands the picture to the app it is shared
+  // with; its permissions are checked with every other library's below.
+  test("the picture share's file provider is the app's own, granted per file", async () => {
+    const sharing = await libraryManifest(
+      path.join(root, "node_modules", "expo-sharing", "android"),
+    );
+    const providers = sharing.manifest.application?.[0]?.provider ?? [];
+    assert.deepEqual(
+      providers.map(({ $ }) => [$["android:exported"], $["android:grantUriPermissions"]]),
+      [["false", "true"]],
+    );
+  });
+
   test("declares the AdMob application id", () => {
     assert.match(metaData("com.google.android.gms.ads.APPLICATION_ID"), /^ca-app-pub-\d+~\d+$/);
   });

@@ -35,6 +35,10 @@ const { values: options } = parseArgs({
 });
 const PAIRS = Math.max(9, Number(options.pairs));
 const MOVES = Number(options.moves);
+// The first load's JS (gzip) just before the share menu came, on the export of the commit it
+// was merged onto. The menu, and the async-import runtime of the picture code that only
+// "Share picture" loads, may add 2.5 KB to it.
+const WEB_JS_BEFORE_SHARE_MENU = 122_433;
 
 const ROWS = [
   ["first quotation painted", "ms", (m) => m.quotePainted],
@@ -143,6 +147,10 @@ try {
   const unneededBeforeQuote = [...new Set(app.flatMap((m) => m.unneededBeforeQuote))];
   const budgets = {
     webJs: { limit: 130_000, value: Math.max(...app.map((m) => m.jsBytes)) },
+    webJsOverShareMenuBase: {
+      limit: 2_500,
+      value: Math.max(...app.map((m) => m.jsBytes)) - WEB_JS_BEFORE_SHARE_MENU,
+    },
     transfer: { limit: 450_000, value: Math.max(...app.map((m) => m.transferBytes)) },
     unneededRequests: { limit: 0, value: unneeded.length, urls: unneeded },
     quoteRatio: { limit: 1.2, value: row("first quotation painted").ratio },
@@ -165,7 +173,7 @@ try {
   for (const [name, { limit, value }] of Object.entries(budgets)) {
     const met = value === null ? "not measured" : value <= limit ? "met" : "NOT MET";
     const shown = value === null ? "–" : String(+value.toFixed(3));
-    console.log(`  ${name.padEnd(18)} ${shown.padStart(10)} ≤ ${limit}  ${met}`);
+    console.log(`  ${name.padEnd(22)} ${shown.padStart(10)} ≤ ${limit}  ${met}`);
   }
   if (heapKindGrowth !== null) {
     const kb = (bytes) => `${(bytes / 1000).toFixed(0)} KB`;

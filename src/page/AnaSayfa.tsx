@@ -3,6 +3,9 @@ import { StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import type { AdsSdk, PrivacyOptions } from "../ads/port";
+import { PictureStage } from "../share/platform";
+import { ShareMenuLayer } from "../share/ShareMenu";
+import { SharingProvider } from "../share/SharingContext";
 import { _AnaSayfaState, PAGE_COLOR } from "./AnaSayfaState";
 import { BottomBar } from "./BottomBar";
 import { argbToCss } from "./colors";
@@ -10,7 +13,7 @@ import type { PageModel } from "./composition";
 import { composeFirstScreen } from "./firstScreen";
 import { NavigationBar } from "./NavigationBar";
 import { PageBackdrop } from "./PageBackdrop";
-import { PANEL_INSET } from "./layout";
+import { PANEL, PANEL_INSET } from "./layout";
 import { usePageServices } from "./pageServices";
 import { PrivacyOptionsButton } from "./PrivacyOptionsButton";
 import { PrivacyPolicyLink } from "./PrivacyPolicyLink";
@@ -74,6 +77,7 @@ function PageScreen({
   const screen = useMemo(
     () => (
       <SafeAreaView role="main" style={styles.frame}>
+        <PictureStage />
         <View style={styles.body}>
           <PageBackdrop />
           <View style={styles.panel}>
@@ -87,14 +91,17 @@ function PageScreen({
           <PrivacyOptionsButton privacyOptions={privacyOptions} />
         </View>
         <BottomBar ads={ads} banner={banner} bannerVisible={bannerVisible} />
+        <ShareMenuLayer />
       </SafeAreaView>
     ),
     [author, ads, privacyOptions, banner, bannerVisible],
   );
   return (
-    <ShownQuotation.Provider value={model.quote}>
-      <ShownPositionLabel.Provider value={shownLabel}>{screen}</ShownPositionLabel.Provider>
-    </ShownQuotation.Provider>
+    <SharingProvider author={author}>
+      <ShownQuotation.Provider value={model.quote}>
+        <ShownPositionLabel.Provider value={shownLabel}>{screen}</ShownPositionLabel.Provider>
+      </ShownQuotation.Provider>
+    </SharingProvider>
   );
 }
 
@@ -102,6 +109,6 @@ const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: argbToCss(PAGE_COLOR) },
   body: { flex: 1, overflow: "hidden" },
   panel: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, padding: PANEL_INSET },
-  gap: { height: 15 },
-  navigationArea: { flex: 1 },
+  gap: { height: PANEL.gap },
+  navigationArea: { flex: PANEL.navigationShare },
 });

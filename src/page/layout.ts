@@ -5,3 +5,9 @@ export const PANEL_INSET = 20;
 
 /** The square target of the controls in the body's top corners: privacy policy and privacy options. */
 export const CORNER_BUTTON_SIZE = minTouchTarget;
+
+/**
+ * The panel's column: the quote area and the navigation-bar area share the
+ * height by these, around a fixed gap.
+ */
+export const PANEL = { quoteShare: 6, navigationShare: 1, gap: 15 } as const;

@@ -1,6 +1,7 @@
 // The web build loads this file: a browser shares only just after an input event.
 // A finger held still sends none, so the hold is recognised here and acted on when
-// the pointer lifts.
+// the pointer lifts. Keyboards and mice cannot long-press: the context-menu key,
+// Shift+F10 and a right click do the same, on the text that has the focus.
 import { useEffect, useState } from "react";
 import type { GestureResponderEvent, TextProps } from "react-native";
 
@@ -27,7 +28,13 @@ function longPressHandlers(onTouching: (touching: boolean) => void) {
   // react-native-web hands this one the event that React Native's types leave out.
   const keepForContextMenu = ((event: GestureResponderEvent) =>
     !(touch && domType(event) === "contextmenu")) as () => boolean;
-  const props: TextProps & { onContextMenu: (event: { preventDefault: () => void }) => void } = {
+  const props: TextProps & {
+    focusable: boolean;
+    onContextMenu: (event: { preventDefault: () => void }) => void;
+    onKeyDown: (event: KeyboardEvent) => void;
+  } = {
+    // In the tab order, so that the keys below reach it.
+    focusable: true,
     onStartShouldSetResponder: () => true,
     onResponderGrant: (event: GestureResponderEvent) => {
       origin = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
@@ -43,8 +50,10 @@ function longPressHandlers(onTouching: (touching: boolean) => void) {
         held = false;
       }
     },
-    onResponderRelease: () => {
+    onResponderRelease: (event: GestureResponderEvent) => {
       const recognised = held;
+      // The browser would follow a lifted finger with a click, on whatever the press opened.
+      if (recognised && touch) event.preventDefault();
       end();
       if (recognised) onLongPress();
     },
@@ -52,9 +61,15 @@ function longPressHandlers(onTouching: (touching: boolean) => void) {
     // The browser's long-press menu is this same gesture: keep it, and show no menu.
     onResponderTerminationRequest: keepForContextMenu,
     onContextMenu: (event: { preventDefault: () => void }) => {
-      if (!touch || origin === null) return;
+      if (touch && origin === null) return;
       event.preventDefault();
-      held = true;
+      if (touch) held = true;
+      else onLongPress();
+    },
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== "ContextMenu" && !(event.key === "F10" && event.shiftKey)) return;
+      event.preventDefault();
+      onLongPress();
     },
   };
   const setAction = (action: () => void) => {

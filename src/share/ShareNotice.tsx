@@ -1,24 +1,28 @@
-import { memo } from "react";
 import { StyleSheet, Text, View } from "react-native";
+
+import { NOTICES } from "./quotationSharing";
+import { useSharingState } from "./SharingContext";
 
 const TEXT_SIZE = 14;
 
 /**
- * The "Copied" notice, on the attribution's line just above the navigation bar.
- * The live region is always there, so that screen readers hear the text arrive;
- * it is out of the layout and lets every touch through.
+ * A share's notice ("Copied", or that no picture could be made), on the
+ * attribution's line just above the navigation bar. The live region is always
+ * there, so that screen readers hear the text arrive; it is out of the layout
+ * and lets every touch through.
  */
-export const ShareToast = memo(function ShareToast({ visible }: { visible: boolean }) {
+export function ShareNotice() {
+  const notice = useSharingState((state) => state.notice);
   return (
     <View style={styles.region} aria-live="polite">
-      {visible ? (
+      {notice !== null ? (
         <View testID="share-toast" style={styles.toast}>
-          <Text style={styles.text}>Copied</Text>
+          <Text style={styles.text}>{NOTICES[notice]}</Text>
         </View>
       ) : null}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   region: {

@@ -2,19 +2,20 @@ import { act, screen, userEvent, type UserEventInstance } from "@testing-library
 import { Share } from "react-native";
 
 import { quoteslist } from "../data";
-import { AUTHOR_LINE } from "./composition";
+import { AUTHOR_LINE } from "../page/composition";
+import { renderPage } from "../page/testing/renderPage";
+import { NOTICE_MS } from "./quotationSharing";
 import { shareMessage, type ShareOutcome } from "./sharing";
-import { renderPage } from "./testing/renderPage";
-import { NOTICE_MS } from "./useQuotationShare";
 
 // Each case picks the platform's share: Android's sheet or the web build's.
 let mockShareQuotation: (message: string) => Promise<ShareOutcome>;
-jest.mock("./share", () => ({
+jest.mock("./textShare", () => ({
   shareQuotation: (message: string) => mockShareQuotation(message),
 }));
-const { shareQuotation: nativeShare } = jest.requireActual<typeof import("./share")>("./share");
+const { shareQuotation: nativeShare } =
+  jest.requireActual<typeof import("./textShare")>("./textShare");
 const { shareQuotation: webShare } =
-  jest.requireActual<typeof import("./share.web")>("./share.web");
+  jest.requireActual<typeof import("./textShare.web")>("./textShare.web");
 
 const realNavigator = Object.getOwnPropertyDescriptor(globalThis, "navigator");
 
@@ -115,9 +116,20 @@ const scrollerOf = (element: Element) => {
   return node!;
 };
 
+/** A long press opens the menu; "Share text" in it shares. */
+async function shareTextFromMenu(user: UserEventInstance, quote: Element) {
+  await user.longPress(quote);
+  await user.press(screen.getByTestId("share-text"));
+}
+
 const PRESSES: [string, (user: UserEventInstance, quote: Element) => Promise<void>, boolean][] = [
-  ["a long press", (user, quote) => user.longPress(quote), true],
-  ["the screen reader's action", (user, quote) => user.accessibilityAction(quote, "share"), true],
+  ["a long press and Share text", shareTextFromMenu, true],
+  [
+    "the screen reader's Share text",
+    (user, quote) => user.accessibilityAction(quote, "shareText"),
+    true,
+  ],
+  ["a long press alone", (user, quote) => user.longPress(quote), false],
   ["a tap", (user, quote) => user.press(quote), false],
   ["a scroll", (user, quote) => user.scrollTo(scrollerOf(quote), { y: 120 }), false],
 ];
@@ -166,12 +178,12 @@ describe("sharing the quotation", () => {
   it("shows the copied notice for about two seconds, and again for a second copy", async () => {
     web({ writeText: done })();
     const { user, quote } = await sharePage();
-    await user.longPress(quote());
+    await shareTextFromMenu(user, quote());
     await act(async () => {});
     expect(screen.getByTestId("share-toast")).toHaveTextContent("Copied");
 
     await act(() => jest.advanceTimersByTime(NOTICE_MS / 2));
-    await user.longPress(quote());
+    await shareTextFromMenu(user, quote());
     await act(async () => {});
     // The second copy starts the two seconds afresh.
     await act(() => jest.advanceTimersByTime(NOTICE_MS - 100));
@@ -184,7 +196,7 @@ describe("sharing the quotation", () => {
     const sent = sheetWith(() => Promise.resolve(SHARED))();
     const { user, quote } = await sharePage();
     await user.press(screen.getByRole("button", { name: "Next quotation" }));
-    await user.longPress(quote());
+    await shareTextFromMenu(user, quote());
     await act(async () => {});
     expect(sent()).toEqual({ sheet: `${quoteslist[ENTRY + 1]}\n-Ardemo` });
   });
@@ -198,7 +210,8 @@ describe("sharing the quotation", () => {
     const shows = () => events.filter((event) => event.startsWith("interstitial.show")).length;
 
     for (let move = 1; move <= 8; move += 1) {
-      await user.longPress(screen.getByTestId("quote-text"));
+      await shareTextFromMenu(user, screen.getByTestId("quote-text"));
+      await act(async () => {});
       await next();
     }
     expect(shows()).toBe(0);
@@ -206,12 +219,13 @@ describe("sharing the quotation", () => {
     expect(shows()).toBe(1);
   });
 
-  it("offers screen readers the share action and reads the quotation as its text", async () => {
+  it("offers screen readers the menu's two choices as actions and reads the quotation as its text", async () => {
     mockShareQuotation = nativeShare;
     const { quote } = await sharePage();
     expect(quote()).toHaveAccessibleName(quoteslist[ENTRY]!.trim());
     expect(quote().props.accessibilityActions).toEqual([
-      { name: "share", label: "Share quotation" },
+      { name: "sharePicture", label: "Share picture" },
+      { name: "shareText", label: "Share text" },
     ]);
   });
 });
@@ -283,15 +297,18 @@ describe("a share still on its way", () => {
     const platform = install();
     const { user, quote } = await sharePage();
 
+    await shareTextFromMenu(user, quote());
+    // While it is on its way, a long press opens no menu, and the actions do nothing.
     await user.longPress(quote());
-    await user.longPress(quote());
-    await user.accessibilityAction(quote(), "share");
+    expect(screen.queryByTestId("share-menu")).toBeNull();
+    await user.accessibilityAction(quote(), "shareText");
+    await user.accessibilityAction(quote(), "sharePicture");
     await act(async () => {});
     expect(platform.sent()).toEqual(once);
     expect(platform.calls()).toBe(1);
 
     await act(async () => platform.settleFirst());
-    await user.longPress(quote());
+    await shareTextFromMenu(user, quote());
     await act(async () => {});
     expect(platform.calls()).toBe(2);
   });

@@ -1,6 +1,14 @@
 /** What became of a share: handed to the system, copied instead, or nothing (refused, cancelled). */
 export type ShareOutcome = "shared" | "copied" | "none";
 
+/** What became of a picture share; "failed" when the picture could not be made. */
+export type PictureOutcome = "shared" | "failed" | "none";
+
+/** A picture's file name: the number the position label shows for the quotation. */
+export function pictureFileName(quoteIndex: number): string {
+  return `ardemo-${quoteIndex}.png`;
+}
+
 /** The one plain-text message a share carries: the quotation as stored, then the attribution. */
 export function shareMessage(quote: string, author: string): string {
   return `${quote}\n${author}`;

@@ -1,0 +1,121 @@
+import { useCallback, useEffect, useRef } from "react";
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+  type PressableStateCallbackType,
+} from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+
+import { BANNER_SIZE } from "../ads/port";
+import { PAGE_COLOR } from "../page/AnaSayfaState";
+import { argbToCss } from "../page/colors";
+import { PANEL, PANEL_INSET } from "../page/layout";
+import { iconButton, minTouchTarget } from "../theme";
+import { announce, focusOn, useBackButton, useMenuKeys } from "./platform";
+import type { ShareKind } from "./quotationSharing";
+import { useSharing, useSharingState } from "./SharingContext";
+
+const CHOICES: readonly { kind: ShareKind; testID: string; label: string }[] = [
+  { kind: "picture", testID: "share-picture", label: "Share picture" },
+  { kind: "text", testID: "share-text", label: "Share text" },
+];
+
+const TEXT_SIZE = 16;
+
+function choiceStyle({ pressed }: PressableStateCallbackType) {
+  return [styles.choice, pressed && styles.pressed];
+}
+
+/**
+ * The share menu, over the page while it is open: the menu at the bottom right
+ * of the quote area, and, everywhere else, a layer whose tap closes it.
+ */
+export function ShareMenuLayer() {
+  const open = useSharingState((state) => state.menuFor !== null);
+  const { quotation } = useSharing();
+  const wasOpen = useRef(false);
+  // However it closes, focus goes back to what opened it.
+  useEffect(() => {
+    if (wasOpen.current && !open) focusOn(quotation.current);
+    wasOpen.current = open;
+  }, [open, quotation]);
+  return open ? <OpenMenu /> : null;
+}
+
+function OpenMenu() {
+  const { sharing } = useSharing();
+  const choices = useRef<(HostInstance | null)[]>([]);
+  const close = useCallback(() => sharing.closeMenu(), [sharing]);
+  useBackButton(close);
+
+  useEffect(() => {
+    announce("Share menu");
+    focusOn(choices.current[0]);
+  }, []);
+
+  const keys = useMenuKeys(choices, close, (index) => sharing.choose(CHOICES[index]!.kind));
+
+  return (
+    <>
+      <Pressable
+        testID="share-menu-outside"
+        style={StyleSheet.absoluteFill}
+        onPress={close}
+        accessible={false}
+        focusable={false}
+      />
+      <SafeAreaView style={styles.frame} pointerEvents="box-none">
+        <View style={styles.body} pointerEvents="box-none">
+          <View style={styles.quoteArea} pointerEvents="box-none">
+            <View
+              testID="share-menu"
+              accessibilityRole="menu"
+              accessibilityLabel="Share"
+              style={styles.menu}
+              {...keys}
+            >
+              {CHOICES.map(({ kind, testID, label }, index) => (
+                <Pressable
+                  key={kind}
+                  ref={(choice) => {
+                    choices.current[index] = choice;
+                  }}
+                  testID={testID}
+                  accessibilityRole="menuitem"
+                  style={choiceStyle}
+                  onPress={() => sharing.choose(kind)}
+                >
+                  <Text style={styles.text}>{label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+          <View style={styles.navigationArea} pointerEvents="none" />
+        </View>
+      </SafeAreaView>
+    </>
+  );
+}
+
+// The page's own layout, so that the menu stands at the quotation and above the bar.
+const styles = StyleSheet.create({
+  frame: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0 },
+  // Above the bottom bar, as the page's body is.
+  body: { flex: 1, padding: PANEL_INSET, marginBottom: BANNER_SIZE.height },
+  quoteArea: { flex: PANEL.quoteShare, justifyContent: "flex-end", alignItems: "flex-end" },
+  // The gap and the navigation-bar area in one.
+  navigationArea: { flex: PANEL.navigationShare, marginTop: PANEL.gap },
+  menu: {
+    minWidth: 168,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: argbToCss(PAGE_COLOR),
+    boxShadow: "0px 4px 12px rgba(0, 0, 0, 0.5)",
+  },
+  choice: { minHeight: minTouchTarget, paddingHorizontal: 16, justifyContent: "center" },
+  pressed: { backgroundColor: iconButton.pressedOverlay },
+  text: { color: "#FFFFFF", fontSize: TEXT_SIZE, fontFamily: "Ic" },
+});

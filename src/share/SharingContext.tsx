@@ -1,0 +1,50 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from "react";
+import type { HostInstance } from "react-native";
+
+import {
+  createQuotationSharing,
+  type QuotationSharing,
+  type SharingState,
+} from "./quotationSharing";
+import { sharePicture } from "./platform";
+import { shareQuotation } from "./textShare";
+
+interface SharingContextValue {
+  readonly sharing: QuotationSharing;
+  /** Where focus goes back to when the menu closes. */
+  readonly quotation: RefObject<HostInstance | null>;
+}
+
+const SharingContext = createContext<SharingContextValue | null>(null);
+
+/** The page's sharing: its menu, its shares and their notices, for everything below. */
+export function SharingProvider({ author, children }: { author: string; children: ReactNode }) {
+  const quotation = useRef<HostInstance | null>(null);
+  const [value] = useState(() => ({
+    sharing: createQuotationSharing(author, { shareText: shareQuotation, sharePicture }),
+    quotation,
+  }));
+  useEffect(() => value.sharing.start(), [value]);
+  return <SharingContext.Provider value={value}>{children}</SharingContext.Provider>;
+}
+
+/** Only below a SharingProvider. */
+export function useSharing(): SharingContextValue {
+  return useContext(SharingContext)!;
+}
+
+export function useSharingState<T>(select: (state: SharingState) => T): T {
+  const { sharing } = useSharing();
+  const read = () => select(sharing.getState());
+  // The web's first screen is rendered at export, with the menu closed and no notice.
+  return useSyncExternalStore(sharing.subscribe, read, read);
+}

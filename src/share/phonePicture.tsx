@@ -1,0 +1,250 @@
+// Android loads this file (through platform.ts): the picture is a view of its
+// own, mounted behind the page only while react-native-view-shot captures it to
+// a PNG in the app's cache; expo-sharing hands the file to the system's share
+// sheet, and it is deleted once the sheet is done with it.
+import { LinearGradient } from "expo-linear-gradient";
+// expo-sharing's binding of its native module, on which its shareAsync is a check that the
+// module is there: its index also brings the hook for shares into the app, which this app
+// does not take, and the two cost 6.5 KB of the bundle's 25 for the picture share.
+import ExpoSharing from "expo-sharing/build/SharingNativeModule";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  Image,
+  PixelRatio,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+  type TextLayoutEvent,
+  type TextStyle,
+} from "react-native";
+import { captureRef, releaseCapture } from "react-native-view-shot";
+
+import {
+  blockTops,
+  letterSpacingOf,
+  lineHeightOf,
+  PICTURE,
+  pictureText,
+  textSizeFor,
+} from "./pictureLayout";
+import type { PictureOutcome } from "./sharing";
+
+// The stage: a picture share asks it to mount the picture's view and gets the view back once
+// it is drawn; it unmounts the view again after the capture.
+
+/** A picture the stage is asked to show, with where its answer goes. */
+interface StagedPicture {
+  readonly id: number;
+  readonly quote: string;
+  /** The view, laid out with its picture loaded: ready to capture. */
+  ready(view: unknown): void;
+  fail(reason: unknown): void;
+}
+
+let staged: StagedPicture | null = null;
+let stages = 0;
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+const publish = (next: StagedPicture | null) => {
+  staged = next;
+  for (const listener of listeners) listener();
+};
+
+/** For the stage: what it should show now. */
+const stagedPicture = () => staged;
+
+/** For the stage: `listener` hears of every change; the returned function stops it. */
+function watchStage(listener: () => void): () => void {
+  stages += 1;
+  listeners.add(listener);
+  return () => {
+    stages -= 1;
+    listeners.delete(listener);
+    // A picture whose stage has gone will never be drawn.
+    if (stages === 0 && staged !== null) {
+      staged.fail(new Error("The stage went"));
+      staged = null;
+    }
+  };
+}
+
+/** Puts the quotation's picture on the stage; `clear` takes it off once it is captured. */
+function stagePicture(quote: string): { ready: Promise<unknown>; clear: () => void } {
+  if (stages === 0) return { ready: Promise.reject(new Error("No stage")), clear: () => {} };
+  const id = nextId++;
+  const ready = new Promise<unknown>((resolve, reject) => {
+    publish({ id, quote, ready: resolve, fail: reject });
+  });
+  return {
+    ready,
+    clear: () => {
+      if (staged?.id === id) publish(null);
+    },
+  };
+}
+
+const background = require("../../assets/images/xv.jpg");
+
+/** The stage: nothing, or the picture being shared. */
+export function PictureStage() {
+  const staged = useSyncExternalStore(watchStage, stagedPicture, stagedPicture);
+  return staged === null ? null : <Picture key={staged.id} staged={staged} />;
+}
+
+function textStyle(
+  size: number,
+  px: (length: number) => number,
+  color: string = PICTURE.textColor,
+): TextStyle {
+  return {
+    color,
+    fontFamily: PICTURE.fontFamily,
+    fontSize: px(size),
+    lineHeight: px(lineHeightOf(size)),
+    letterSpacing: px(letterSpacingOf(size)),
+  };
+}
+
+/**
+ * The picture, laid out in as many points as makes it 1080 by 1350 pixels on
+ * this screen. The quotation is set twice: once as one text, for the lines
+ * Android breaks it into, then line by line, each full line justified by its
+ * words and the last one against the right edge.
+ */
+function Picture({ staged }: { staged: StagedPicture }) {
+  const px = (length: number) => length / PixelRatio.get();
+  const text = pictureText(staged.quote);
+  const size = textSizeFor(staged.quote);
+  const style = textStyle(size, px);
+  const [lines, setLines] = useState<string[] | null>(null);
+  const [pictureLoaded, setPictureLoaded] = useState(false);
+  const [linesPlaced, setLinesPlaced] = useState(false);
+  const frame = useRef<HostInstance>(null);
+
+  useEffect(() => {
+    if (lines !== null && pictureLoaded && linesPlaced) staged.ready(frame.current);
+  }, [lines, pictureLoaded, linesPlaced, staged]);
+
+  const onTextLayout = ({ nativeEvent }: TextLayoutEvent) =>
+    setLines(nativeEvent.lines.map((line) => line.text.trim()).filter((line) => line !== ""));
+  const tops = blockTops(lines?.length ?? 0, size);
+
+  return (
+    <View
+      style={styles.stage}
+      pointerEvents="none"
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    >
+      {lines === null ? (
+        <Text
+          testID="share-picture-lines"
+          style={[style, { width: px(PICTURE.textWidth) }]}
+          onTextLayout={onTextLayout}
+        >
+          {text}
+        </Text>
+      ) : null}
+      <View
+        ref={frame}
+        testID="share-picture-frame"
+        collapsable={false}
+        style={{ width: px(PICTURE.width), height: px(PICTURE.height) }}
+      >
+        <Image
+          testID="share-picture-photo"
+          source={background}
+          resizeMode="cover"
+          style={styles.fill}
+          onLoad={() => setPictureLoaded(true)}
+          onError={() => staged.fail(new Error("The picture did not load"))}
+        />
+        <LinearGradient
+          colors={PICTURE.gradient.colors}
+          locations={PICTURE.gradient.stops}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 0, y: 1 }}
+          style={StyleSheet.absoluteFill}
+        />
+        {lines === null ? null : (
+          <View
+            testID="share-picture-text"
+            style={{
+              position: "absolute",
+              left: px(PICTURE.margin),
+              width: px(PICTURE.textWidth),
+              top: px(tops.quote),
+            }}
+            onLayout={() => setLinesPlaced(true)}
+          >
+            {lines.map((line, i) =>
+              i === lines.length - 1 ? (
+                <Text key={i} style={[style, styles.right]}>
+                  {line}
+                </Text>
+              ) : (
+                <View key={i} style={styles.justified}>
+                  {line.split(/\s+/).map((word, w) => (
+                    <Text key={w} style={style}>
+                      {word}
+                    </Text>
+                  ))}
+                </View>
+              ),
+            )}
+            <Text style={[style, styles.right]}>{PICTURE.author}</Text>
+          </View>
+        )}
+        <Text
+          style={[
+            textStyle(PICTURE.mark.size, px, PICTURE.mark.color),
+            styles.mark,
+            { left: px(PICTURE.margin), right: px(PICTURE.margin), top: px(tops.mark) },
+          ]}
+        >
+          {PICTURE.mark.text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Behind the page, which covers it whole.
+  stage: { position: "absolute", top: 0, left: 0 },
+  fill: { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" },
+  justified: { flexDirection: "row", justifyContent: "space-between" },
+  right: { textAlign: "right" },
+  mark: { position: "absolute", textAlign: "center" },
+});
+
+export async function sharePicture(quote: string, quoteIndex: number): Promise<PictureOutcome> {
+  const staged = stagePicture(quote);
+  let uri: string;
+  try {
+    const view = await staged.ready;
+    uri = await captureRef(view as number, {
+      format: "png",
+      width: PICTURE.width,
+      height: PICTURE.height,
+      result: "tmpfile",
+      // Android makes it unique: ardemo-126-<digits>.png.
+      fileName: `ardemo-${quoteIndex}-`,
+    });
+  } catch {
+    return "failed";
+  } finally {
+    staged.clear();
+  }
+  try {
+    await ExpoSharing.shareAsync(uri, { mimeType: "image/png", dialogTitle: "Share picture" });
+    return "shared";
+  } catch {
+    // No sheet could open: as with the text, that is a share that did not happen.
+    return "none";
+  } finally {
+    releaseCapture(uri);
+  }
+}

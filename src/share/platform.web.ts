@@ -1,0 +1,54 @@
+// The web build loads this file: the picture drawn on a canvas by code that only
+// a picture share loads, the keyboard's focus and keys, and no back button.
+import type { RefObject } from "react";
+
+import type { PictureOutcome } from "./sharing";
+
+export function sharePicture(quote: string, quoteIndex: number): Promise<PictureOutcome> {
+  return import("./webPicture").then(
+    ({ shareWebPicture }) => shareWebPicture(quote, quoteIndex),
+    (): PictureOutcome => "failed",
+  );
+}
+
+/** Nothing to mount: the canvas needs no view. */
+export function PictureStage() {
+  return null;
+}
+
+export function focusOn(element: unknown) {
+  (element as HTMLElement | null)?.focus();
+}
+
+/** The menu's role and the focus on its first choice say it on the web. */
+export function announce(_text: string) {}
+
+export function useBackButton(_onBack: () => void) {}
+
+/**
+ * A menu's keys (react-native-web hands a View its DOM key events): the
+ * arrows move between the two choices, Space takes one as Enter does, and
+ * Escape and Tab close the menu.
+ */
+export function useMenuKeys(
+  choices: RefObject<unknown[]>,
+  close: () => void,
+  choose: (index: number) => void,
+): object {
+  return {
+    onKeyDown: (event: KeyboardEvent) => {
+      const list = choices.current;
+      const last = list.length - 1;
+      const at = list.indexOf(document.activeElement);
+      const moveTo = (index: number) => focusOn(list[index]);
+      const { key } = event;
+      if (key === "Escape" || key === "Tab") close();
+      else if (key === "ArrowDown") moveTo(at < 0 || at === last ? 0 : at + 1);
+      else if (key === "ArrowUp") moveTo(at <= 0 ? last : at - 1);
+      else if (key === " " && at >= 0) choose(at);
+      else return;
+      event.preventDefault();
+      event.stopPropagation();
+    },
+  };
+}
