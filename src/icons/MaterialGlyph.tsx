@@ -3,7 +3,7 @@
 import { memo } from "react";
 import { Image, type ImageSourcePropType } from "react-native";
 
-import type { GlyphName } from "./glyphNames";
+import type { GlyphName, GlyphProps } from "./glyphNames";
 
 const sources: Record<GlyphName, ImageSourcePropType> = {
   refresh: require("../../assets/glyphs/refresh.png"),
@@ -13,13 +13,7 @@ const sources: Record<GlyphName, ImageSourcePropType> = {
   description: require("../../assets/glyphs/description.png"),
 };
 
-interface Props {
-  name: GlyphName;
-  size: number;
-  color: string;
-}
-
-export const MaterialGlyph = memo(function MaterialGlyph({ name, size, color }: Props) {
+export const MaterialGlyph = memo(function MaterialGlyph({ name, size, color }: GlyphProps) {
   return (
     <Image
       source={sources[name]}

@@ -2,15 +2,9 @@
 import { memo } from "react";
 
 import glyphs from "./glyphs.json";
-import type { GlyphName } from "./glyphNames";
+import type { GlyphProps } from "./glyphNames";
 
-interface Props {
-  name: GlyphName;
-  size: number;
-  color: string;
-}
-
-export const MaterialGlyph = memo(function MaterialGlyph({ name, size, color }: Props) {
+export const MaterialGlyph = memo(function MaterialGlyph({ name, size, color }: GlyphProps) {
   return (
     <svg
       width={size}

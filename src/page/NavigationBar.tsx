@@ -2,7 +2,7 @@ import { memo, useMemo, type RefObject } from "react";
 import { StyleSheet, View } from "react-native";
 
 import type { NavigationBarModel } from "./composition";
-import { ControlStyles, IconButton, PositionLabel, rowFit } from "./navControls";
+import { ControlStyles, IconButton, PositionLabel, useRowFit } from "./navControls";
 
 /**
  * The row of random, previous, position label and next. A tap runs the actions
@@ -23,8 +23,9 @@ export const NavigationBar = memo(function NavigationBar({
     }),
     [latest],
   );
+  const rowFit = useRowFit();
   return (
-    <View style={[styles.row, rowFit]}>
+    <View testID="navigation-bar" style={[styles.row, rowFit]}>
       <ControlStyles />
       <IconButton
         testID="nav-random"

@@ -58,24 +58,43 @@ describe("at Android's largest font size", () => {
     expect(glyphOf(button)).toMatchObject({ width: size, height: size });
   });
 
-  it('keeps "190 / 190" and the icon buttons on one row at 360 points wide', async () => {
-    await renderPage({ draws: [190] });
-    const row = 360 - 2 * PANEL_INSET;
-    const icons = ["nav-random", "nav-previous", "nav-next"].map((id) => {
-      const button = screen.getByTestId(id);
-      return glyphOf(button).width + horizontal(boxOf(button), "padding", "margin");
-    });
-    const label = labelText();
-    const scale = drawnScale(label);
-    const { fontSize, letterSpacing = 0 } = textStyle(label);
-    const text = "190 / 190";
-    const textWidth = [...text].reduce(
-      (sum, char) => sum + WIDE_FACE_EM[char]! * fontSize! * scale + letterSpacing * scale,
-      0,
-    );
-    const labelWidth = textWidth + horizontal(boxOf(screen.getByTestId("nav-label")), "padding");
-    expect(icons.reduce((a, b) => a + b) + labelWidth).toBeLessThanOrEqual(row);
-  });
+  it.each([
+    [360, LARGEST],
+    [320, 1.5],
+    [300, 1.5],
+    [280, 1],
+    [240, 1],
+    [240, LARGEST],
+  ])(
+    'keeps "190 / 190" and the icon buttons on one row at %d points wide, font scale %d',
+    async (width, fontScale) => {
+      Dimensions.set({
+        window: { ...PHONE, width, fontScale },
+        screen: { ...PHONE, width, fontScale },
+      });
+      await renderPage({ draws: [190] });
+      const row =
+        width - 2 * PANEL_INSET - horizontal(boxOf(screen.getByTestId("navigation-bar")), "margin");
+      const icons = ["nav-random", "nav-previous", "nav-next"].map((id) => {
+        const button = screen.getByTestId(id);
+        return glyphOf(button).width + horizontal(boxOf(button), "padding", "margin");
+      });
+      const label = labelText();
+      const scale = drawnScale(label);
+      const { fontSize, letterSpacing = 0 } = textStyle(label);
+      const text = "190 / 190";
+      const textWidth = [...text].reduce(
+        (sum, char) => sum + WIDE_FACE_EM[char]! * fontSize! * scale + letterSpacing * scale,
+        0,
+      );
+      const labelBox = boxOf(screen.getByTestId("nav-label"));
+      // The label's box holds the widest text, whatever it shows.
+      const held = Math.max(textWidth, Number(textStyle(label).minWidth ?? 0));
+      const labelWidth = held + horizontal(labelBox, "padding");
+      expect(icons.reduce((a, b) => a + b) + labelWidth).toBeLessThanOrEqual(row);
+      expect(textWidth).toBeLessThanOrEqual(held);
+    },
+  );
 });
 
 /**

@@ -1,7 +1,7 @@
 import { StyleSheet } from "react-native";
 
 import type { GlyphName } from "../icons/glyphNames";
-import { textButton } from "../theme";
+import { iconButton, textButton } from "../theme";
 
 export interface IconButtonProps {
   testID: string;
@@ -12,6 +12,15 @@ export interface IconButtonProps {
 }
 
 export const LABEL_SIZE = 20;
+
+/**
+ * "190 / 190" in tabular figures is 4.84 em wide in DejaVu Sans, a wide face
+ * that browsers and some phones fall back to; Roboto's is 4.27 em.
+ */
+export const LABEL_EM = 4.9;
+
+/** The room the three icon buttons take in the row. */
+export const ICON_ROOM = 40 + 30 + 30 + 6 * iconButton.padding;
 
 /**
  * The label's text: the text button's, at its own size, in figures of one

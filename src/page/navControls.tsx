@@ -11,7 +11,14 @@ import {
 
 import { MaterialGlyph } from "../icons/MaterialGlyph";
 import { iconButton, textButton } from "../theme";
-import { LABEL_SIZE, labelTextStyle, type IconButtonProps } from "./navControlStyles";
+import { PANEL_INSET } from "./layout";
+import {
+  ICON_ROOM,
+  LABEL_EM,
+  LABEL_SIZE,
+  labelTextStyle,
+  type IconButtonProps,
+} from "./navControlStyles";
 import { ShownPositionLabel } from "./shownTexts";
 import { SquareCorners, targetGrowth } from "./touchTarget";
 
@@ -22,9 +29,6 @@ const WHITE = "#FFFFFF";
  * "190 / 190" still fits between the icon buttons at 360 points wide.
  */
 const LABEL_MAX_FONT_SCALE = 1.5;
-
-/** "190 / 190" in Roboto Medium's tabular figures is 4.27 em wide. */
-const LABEL_EM = 4.35;
 
 type PressableStyle = (state: PressableStateCallbackType) => ViewStyle;
 
@@ -49,8 +53,22 @@ function textButtonStyle({ pressed }: PressableStateCallbackType) {
   return pressed ? styles.textButtonPressed : styles.textButton;
 }
 
-/** The row keeps the panel's inset. */
-export const rowFit: ViewStyle = {};
+/**
+ * Below 320 points wide the row takes most of the panel's inset, down to 4
+ * from the edge; below 280 the label loses its padding; and where even then
+ * "190 / 190" would not fit beside the icons, its text shrinks.
+ */
+function narrowFit(width: number) {
+  const rowMargin = Math.min(0, Math.max(-16, (width - 320) / 2));
+  const labelPadding = Math.min(textButton.paddingHorizontal, Math.max(0, (width - 280) * 0.3));
+  const labelRoom = width - 2 * (PANEL_INSET + rowMargin) - ICON_ROOM - 2 * labelPadding;
+  return { rowMargin, labelPadding, labelRoom };
+}
+
+export function useRowFit(): ViewStyle {
+  const { width } = useWindowDimensions();
+  return { marginHorizontal: narrowFit(width).rowMargin };
+}
 
 /** No style sheet of its own: Pressable draws its pressed look. */
 export function ControlStyles() {
@@ -86,14 +104,22 @@ export const IconButton = memo(function IconButton({
  */
 export function PositionLabel({ onPress }: { onPress: () => void }) {
   const { text, name } = useContext(ShownPositionLabel);
-  const { fontScale } = useWindowDimensions();
-  const minWidth = LABEL_EM * LABEL_SIZE * Math.min(fontScale, LABEL_MAX_FONT_SCALE);
+  const { width, fontScale } = useWindowDimensions();
+  const { labelPadding, labelRoom } = narrowFit(width);
+  const scale = Math.min(fontScale, LABEL_MAX_FONT_SCALE);
+  const fontSize = Math.min(LABEL_SIZE, labelRoom / (LABEL_EM * scale));
+  const fit = { fontSize, minWidth: LABEL_EM * fontSize * scale };
   return (
-    <Pressable testID="nav-label" accessible={false} onPress={onPress} style={textButtonStyle}>
+    <Pressable
+      testID="nav-label"
+      accessible={false}
+      onPress={onPress}
+      style={(state) => [textButtonStyle(state), { paddingHorizontal: labelPadding }]}
+    >
       <Text
         accessibilityRole="text"
         accessibilityLabel={name}
-        style={[labelTextStyle, { minWidth }]}
+        style={[labelTextStyle, fit]}
         maxFontSizeMultiplier={LABEL_MAX_FONT_SCALE}
       >
         {text}

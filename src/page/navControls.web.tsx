@@ -7,17 +7,26 @@ import { Text, type ViewStyle } from "react-native";
 
 import { MaterialGlyph } from "../icons/MaterialGlyph";
 import { iconButton, textButton } from "../theme";
-import { LABEL_SIZE, labelTextStyle, type IconButtonProps } from "./navControlStyles";
+import { PANEL_INSET } from "./layout";
+import {
+  ICON_ROOM,
+  LABEL_EM,
+  LABEL_SIZE,
+  labelTextStyle,
+  type IconButtonProps,
+} from "./navControlStyles";
 import { ShownPositionLabel } from "./shownTexts";
 import { targetGrowth } from "./touchTarget";
 
 const WHITE = "#FFFFFF";
 
-/**
- * "190 / 190" in tabular figures is 4.84 em wide in DejaVu Sans, the widest of
- * the sans-serif faces a browser falls back to; Roboto's is narrower.
- */
-const LABEL_EM = 4.95;
+// Below 320 wide the row takes most of the panel's inset, down to 4 from the
+// edge; below 280 the label loses its padding; and where even then "190 / 190"
+// would not fit beside the icons, its text shrinks. CSS follows the width
+// itself: the first screen is drawn before any script runs.
+const ROW_MARGIN = "clamp(-16px, (100vw - 320px) / 2, 0px)";
+const LABEL_PADDING = `clamp(0px, (100vw - 280px) * 0.3, ${textButton.paddingHorizontal}px)`;
+const LABEL_ROOM = `(100vw - 2 * (${PANEL_INSET}px + ${ROW_MARGIN}) - ${ICON_ROOM}px - 2 * ${LABEL_PADDING})`;
 
 const control: CSSProperties = {
   position: "relative",
@@ -48,7 +57,6 @@ const corners: CSSProperties = { position: "absolute", top: 0, right: 0, bottom:
 
 const LABEL_GROWTH = targetGrowth(textButton.minHeight);
 
-// Below 280 wide the padding goes, and below 240 + the icons' room the text shrinks.
 const labelBox: CSSProperties = {
   ...control,
   cursor: "default",
@@ -56,8 +64,8 @@ const labelBox: CSSProperties = {
   marginTop: -LABEL_GROWTH,
   marginBottom: -LABEL_GROWTH,
   minWidth: textButton.minWidth,
-  paddingLeft: `clamp(0px, (100vw - 280px) * 0.3, ${textButton.paddingHorizontal}px)`,
-  paddingRight: `clamp(0px, (100vw - 280px) * 0.3, ${textButton.paddingHorizontal}px)`,
+  paddingLeft: LABEL_PADDING,
+  paddingRight: LABEL_PADDING,
 };
 
 /** Out of sight, but read: the label's name in words. */
@@ -77,10 +85,9 @@ const PRESSED = `
 .nav-text:active { background-color: ${textButton.pressedOverlay}; }
 `;
 
-/** Below 320 wide the row takes most of the panel's inset, down to 4 from the edge. */
-export const rowFit = {
-  marginHorizontal: "clamp(-16px, (100vw - 320px) / 2, 0px)",
-} as unknown as ViewStyle;
+const rowFit = { marginHorizontal: ROW_MARGIN } as unknown as ViewStyle;
+
+export const useRowFit = () => rowFit;
 
 /** The pressed looks, once for the bar. */
 export function ControlStyles() {
@@ -112,7 +119,7 @@ export const IconButton = memo(function IconButton({
 const labelText = [
   labelTextStyle,
   {
-    fontSize: `min(${LABEL_SIZE}px, (100vw - 160px) / ${LABEL_EM})`,
+    fontSize: `min(${LABEL_SIZE}px, ${LABEL_ROOM} / ${LABEL_EM})`,
     minWidth: `${LABEL_EM}em`,
   } as unknown as typeof labelTextStyle,
 ];
