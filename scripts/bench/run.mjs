@@ -35,10 +35,10 @@ const { values: options } = parseArgs({
 });
 const PAIRS = Math.max(9, Number(options.pairs));
 const MOVES = Number(options.moves);
-// The first load's JS (gzip) just before the share menu came, on the export of the commit it
-// was merged onto. The menu, and the async-import runtime of the picture code that only
-// "Share picture" loads, may add 2.5 KB to it.
-const WEB_JS_BEFORE_SHARE_MENU = 122_433;
+// The first load's JS (gzip) when the share menu was asked for (commit f624f30). The menu,
+// and the async-import runtime of the picture code that only "Share picture" loads, may add
+// 2.5 KB to it. What else has grown the first load since counts here too.
+const WEB_JS_BEFORE_SHARE_MENU = 121_414;
 
 const ROWS = [
   ["first quotation painted", "ms", (m) => m.quotePainted],
