@@ -1,13 +1,13 @@
 import { quoteslist } from "../data";
 import { setParagraph } from "./lineLayout";
-import { blockTops, PICTURE, textSizeFor } from "./pictureLayout";
+import { blockTops, letterSpacingOf, lineHeightOf, PICTURE, textSizeFor } from "./pictureLayout";
 
 const lengths = quoteslist.map((quote) => quote.trim().length);
 const SHORTEST = quoteslist[lengths.indexOf(Math.min(...lengths))]!;
 const LONGEST = quoteslist[lengths.indexOf(Math.max(...lengths))]!;
 const [SHORT, MIDDLE] = PICTURE.textSizes.map(({ upToLength }) => upToLength);
 /** A text of `length` characters, with a space around it as some entries have. */
-const ofLength = (length: number) => ` ${"word ".repeat(length).slice(0, length)} `;
+const ofLength = (length: number) => ` ${"word ".repeat(length).slice(0, length - 1)}s `;
 
 describe("the picture's text size", () => {
   it.each([
@@ -25,6 +25,15 @@ describe("the picture's text size", () => {
     const sizes = PICTURE.textSizes.map(({ size }) => size);
     expect(sizes).toHaveLength(3);
     expect([...sizes].sort((a, b) => b - a)).toEqual(sizes);
+  });
+
+  it.each([
+    [22, 31, 0.25],
+    [52, 74, 0.59],
+    [76, 109, 0.86],
+  ])("at %i px keeps the page's line height and letter spacing, scaled", (size, line, spacing) => {
+    expect(lineHeightOf(size)).toBe(line);
+    expect(letterSpacingOf(size)).toBeCloseTo(spacing, 2);
   });
 
   it("stacks the quotation's lines, the attribution and the mark from the bottom margin up", () => {
@@ -59,6 +68,18 @@ describe("setting a paragraph", () => {
       [[{ text: "abcdefghijkl", x: 0 }], [{ text: "x", x: 9 }]],
     ],
     ["spaces around and between words, dropped", "  aaa   bb ", [[{ text: "aaa bb", x: 4 }]]],
+    [
+      "a line that fills the width exactly, kept whole",
+      "aaa bb ccc d",
+      [
+        [
+          { text: "aaa", x: 0 },
+          { text: "bb", x: 4 },
+          { text: "ccc", x: 7 },
+        ],
+        [{ text: "d", x: 9 }],
+      ],
+    ],
   ])("%s", (_, text, lines) => {
     expect(setParagraph(text, measure, 10)).toEqual(lines);
   });
