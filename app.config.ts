@@ -6,6 +6,7 @@ import { withWidgetResizeFloor } from "./plugins/widgetResizeFloor.ts";
 import { resolveAdsBuildSettings } from "./src/build/adsSettings.ts";
 import { checkPrivacyPolicyAddress } from "./src/build/policyAddress.ts";
 import { QUOTE_LINK_SCHEME } from "./src/links/scheme.ts";
+import { WIDGET_NAME } from "./src/widget/layout.ts";
 
 // Throw before anything is built when a production build lacks its AdMob ids or its policy.
 const adMob = resolveAdsBuildSettings(process.env);
@@ -14,7 +15,7 @@ checkPrivacyPolicyAddress(process.env);
 // Applied before the plugins below, and Expo runs file changes in the reverse order: the floor
 // goes into the provider file that the widget's plugin writes, after it has written it.
 const WIDGET_RESIZE_FLOOR = {
-  provider: "widgetprovider_quotewidget",
+  provider: `widgetprovider_${WIDGET_NAME.toLowerCase()}`,
   minResizeWidth: "110dp",
   minResizeHeight: "110dp",
 } as const;
@@ -89,7 +90,7 @@ const appConfig = (config: ConfigContext["config"]): ExpoConfig =>
         {
           widgets: [
             {
-              name: "QuoteWidget",
+              name: WIDGET_NAME,
               label: "Ardemo quotation",
               description: "A quotation by Ardemo on your home screen, a new one every hour.",
               // Cells by Android's sizing rule (70 × cells − 30 dp): 4×2 to start with, the

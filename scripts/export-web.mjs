@@ -85,7 +85,7 @@ async function writeAppAdsTxt(outputDir) {
  * much of the bundle (the event system, the press and the move) for the first
  * time, and paid for compiling it before the move was drawn.
  */
-export async function compileOnLoad(outputDir) {
+async function compileOnLoad(outputDir) {
   const html = await readFile(path.join(outputDir, "index.html"), "utf8");
   const scripts = [...html.matchAll(/<script src="\/([^"]+\.js)" defer><\/script>/g)];
   if (scripts.length !== 1) throw new Error(`index.html has ${scripts.length} app scripts, not 1.`);

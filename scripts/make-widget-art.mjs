@@ -9,6 +9,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
+import { PAGE } from "./iconArt.mjs";
 import { runOnProjectNode } from "./projectNode.mjs";
 
 const root = path.join(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -28,6 +29,10 @@ const emitWarning = process.emitWarning;
 // The TypeScript sources are read as modules after a warning that says only that.
 process.emitWarning = () => {};
 const { quoteslist } = await import("../src/data.ts");
+const { AUTHOR_LINE } = await import("../src/page/author.ts");
+const { BACKDROP_ALPHAS, BACKDROP_STOPS } = await import("../src/page/backdrop.ts");
+const { placeLine } = await import("../src/text/paragraph.ts");
+const { quoteFont } = await import("../src/theme.ts");
 const layout = await import("../src/widget/layout.ts");
 process.emitWarning = emitWarning;
 const glyphs = JSON.parse(readFileSync(path.join(root, "src", "icons", "glyphs.json"), "utf8"));
@@ -35,9 +40,8 @@ const glyphs = JSON.parse(readFileSync(path.join(root, "src", "icons", "glyphs.j
 const out = path.join(root, "assets", "widget");
 mkdirSync(out, { recursive: true });
 
-const BACKDROP = { width: 360, height: 800 };
 const backdrop = await sharp(path.join(root, "assets", "images", "xv.jpg"))
-  .resize(BACKDROP.width, BACKDROP.height)
+  .resize(layout.BACKDROP_SIZE.width, layout.BACKDROP_SIZE.height)
   .jpeg({ quality: 82, mozjpeg: true })
   .toBuffer();
 writeFileSync(path.join(out, "backdrop.jpg"), backdrop);
@@ -47,14 +51,12 @@ writeFileSync(path.join(out, "backdrop.jpg"), backdrop);
 const BOX = { width: 245, height: 276 };
 const SCALE = 3;
 const QUOTE = 2;
-const AUTHOR = "-Ardemo";
-const PAGE = "#37474F";
 // Ic's descent below the baseline, per font size: the text stands at the foot of its line.
 const DESCENT = 0.271;
 const CORNER = 16;
 
 const quote = quoteslist[QUOTE];
-const laid = layout.layOutQuote(quote, BOX, 1, AUTHOR);
+const laid = layout.layOutQuote(quote, BOX, 1, AUTHOR_LINE);
 const { fontSize, lineHeight } = laid;
 const escape = (text) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;");
 const P = layout.WIDGET_PADDING;
@@ -62,24 +64,15 @@ const control = layout.TOUCH_TARGET - P;
 const rowHeight = Math.max(control, lineHeight);
 const texts = [];
 
-function line({ words, justified }, left, right, bottom) {
-  const y = bottom - DESCENT * fontSize;
-  const text = (x, content) =>
+const measure = (run) => layout.textWidth(run, fontSize);
+
+function line(setLine, left, right, bottom) {
+  const y = (bottom - DESCENT * fontSize).toFixed(2);
+  for (const { text, x } of placeLine(setLine, measure, right - left)) {
     texts.push(
-      `<text x="${x.toFixed(2)}" y="${y.toFixed(2)}" font-family="Ic" font-size="${fontSize}" fill="#FFFFFF">${escape(content)}</text>`,
+      `<text x="${(left + x).toFixed(2)}" y="${y}" font-family="${quoteFont}" font-size="${fontSize}" fill="#FFFFFF">${escape(text)}</text>`,
     );
-  if (!justified || words.length === 1) {
-    const joined = words.join(" ");
-    text(justified ? left : right - layout.textWidth(joined, fontSize), joined);
-    return;
   }
-  const widths = words.map((word) => layout.textWidth(word, fontSize));
-  const gap = (right - left - widths.reduce((a, b) => a + b, 0)) / (words.length - 1);
-  let x = left;
-  words.forEach((word, i) => {
-    text(x, word);
-    x += widths[i] + gap;
-  });
 }
 
 const right = BOX.width - P;
@@ -90,15 +83,18 @@ const besideBottom = BOX.height - P - lineHeight;
 laid.besideControl.forEach((l, i) =>
   line(l, P + control, right, besideBottom - (laid.besideControl.length - 1 - i) * lineHeight),
 );
-line({ words: [AUTHOR], justified: false }, P, right, BOX.height - P);
+line({ words: [AUTHOR_LINE], justified: false }, P, right, BOX.height - P);
 
+// The page's shade over the picture, as the widget draws it.
+const shade = BACKDROP_ALPHAS.map(
+  (alpha, i) =>
+    `<stop offset="${BACKDROP_STOPS[i]}" stop-color="${PAGE}" stop-opacity="${alpha / 255}"/>`,
+).join("\n      ");
 const glyphAt = layout.TOUCH_TARGET / 2 - layout.GLYPH_SIZE / 2;
 const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${BOX.width * SCALE}" height="${BOX.height * SCALE}" viewBox="0 0 ${BOX.width} ${BOX.height}">
   <defs>
     <linearGradient id="shade" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="${PAGE}" stop-opacity="${70 / 255}"/>
-      <stop offset="0.6" stop-color="${PAGE}" stop-opacity="${220 / 255}"/>
-      <stop offset="1" stop-color="${PAGE}" stop-opacity="1"/>
+      ${shade}
     </linearGradient>
     <clipPath id="widget"><rect width="${BOX.width}" height="${BOX.height}" rx="${CORNER}"/></clipPath>
   </defs>

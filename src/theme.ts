@@ -1,6 +1,12 @@
 // Material 3 baseline values for the few widgets the app draws. The page sets
 // only colour, size and family on its texts; everything else comes from here.
 
+/**
+ * The family every quotation text is set in: the app's cut of Lora (assets/fonts/Ic.ttf, and
+ * public/fonts/Ic.woff2 on the web).
+ */
+export const quoteFont = "Ic";
+
 /** Default body text (Material 3 bodyMedium): letter spacing and line height per font size. */
 export const bodyText = {
   letterSpacing: 0.25,

@@ -10,10 +10,9 @@ import {
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { BANNER_SIZE } from "../ads/port";
-import { PAGE_COLOR } from "../page/AnaSayfaState";
-import { argbToCss } from "../page/colors";
+import { argbToCss, PAGE_COLOR } from "../page/colors";
 import { PANEL, PANEL_INSET } from "../page/layout";
-import { iconButton, minTouchTarget } from "../theme";
+import { iconButton, minTouchTarget, quoteFont } from "../theme";
 import { announce, focusOn, useBackButton, useMenuKeys } from "./platform";
 import type { ShareKind } from "./quotationSharing";
 import { useSharing, useSharingState } from "./SharingContext";
@@ -117,5 +116,5 @@ const styles = StyleSheet.create({
   },
   choice: { minHeight: minTouchTarget, paddingHorizontal: 16, justifyContent: "center" },
   pressed: { backgroundColor: iconButton.pressedOverlay },
-  text: { color: "#FFFFFF", fontSize: TEXT_SIZE, fontFamily: "Ic" },
+  text: { color: "#FFFFFF", fontSize: TEXT_SIZE, fontFamily: quoteFont },
 });

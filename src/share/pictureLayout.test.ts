@@ -1,6 +1,12 @@
 import { quoteslist } from "../data";
-import { setParagraph } from "./lineLayout";
-import { blockTops, letterSpacingOf, lineHeightOf, PICTURE, textSizeFor } from "./pictureLayout";
+import {
+  blockTops,
+  letterSpacingOf,
+  lineHeightOf,
+  PICTURE,
+  pictureWords,
+  textSizeFor,
+} from "./pictureLayout";
 
 const lengths = quoteslist.map((quote) => quote.trim().length);
 const SHORTEST = quoteslist[lengths.indexOf(Math.min(...lengths))]!;
@@ -8,6 +14,15 @@ const LONGEST = quoteslist[lengths.indexOf(Math.max(...lengths))]!;
 const [SHORT, MIDDLE] = PICTURE.textSizes.map(({ upToLength }) => upToLength);
 /** A text of `length` characters, with a space around it as some entries have. */
 const ofLength = (length: number) => ` ${"word ".repeat(length).slice(0, length - 1)}s `;
+
+describe("the picture's text", () => {
+  it.each([
+    ["spaces around and between words", "  aaa   bb ", ["aaa", "bb"]],
+    ["nothing", "   ", []],
+  ])("drops %s", (_, quote, words) => {
+    expect(pictureWords(quote)).toEqual(words);
+  });
+});
 
 describe("the picture's text size", () => {
   it.each([
@@ -41,46 +56,5 @@ describe("the picture's text size", () => {
     expect(tops.mark + tops.markLine).toBe(PICTURE.height - PICTURE.margin);
     expect(tops.author + tops.line).toBeLessThan(tops.mark);
     expect(tops.quote + 3 * tops.line).toBe(tops.author);
-  });
-});
-
-describe("setting a paragraph", () => {
-  // Every character one unit wide: a line of 10 holds "aaa bb cc" but not "aaa bb cc d".
-  const measure = (run: string) => run.length;
-
-  it.each([
-    ["one line, against the right edge", "aaa bb", [[{ text: "aaa bb", x: 4 }]]],
-    [
-      "full lines justified, the last against the right edge",
-      "aaa bb cc dd eeee f",
-      [
-        [
-          { text: "aaa", x: 0 },
-          { text: "bb", x: 4.5 },
-          { text: "cc", x: 8 },
-        ],
-        [{ text: "dd eeee f", x: 1 }],
-      ],
-    ],
-    [
-      "a word wider than the line, on a line of its own",
-      "abcdefghijkl x",
-      [[{ text: "abcdefghijkl", x: 0 }], [{ text: "x", x: 9 }]],
-    ],
-    ["spaces around and between words, dropped", "  aaa   bb ", [[{ text: "aaa bb", x: 4 }]]],
-    [
-      "a line that fills the width exactly, kept whole",
-      "aaa bb ccc d",
-      [
-        [
-          { text: "aaa", x: 0 },
-          { text: "bb", x: 4 },
-          { text: "ccc", x: 7 },
-        ],
-        [{ text: "d", x: 9 }],
-      ],
-    ],
-  ])("%s", (_, text, lines) => {
-    expect(setParagraph(text, measure, 10)).toEqual(lines);
   });
 });

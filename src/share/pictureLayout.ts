@@ -1,8 +1,8 @@
 // The shared picture's look, in pixels of the picture itself. The phone's
 // captured view and the web's canvas both draw from these numbers alone.
-import { AUTHOR_LINE } from "../page/composition";
+import { AUTHOR_LINE } from "../page/author";
 import { BACKDROP_COLORS, BACKDROP_STOPS } from "../page/backdrop";
-import { bodyText, textButton } from "../theme";
+import { bodyText, quoteFont, textButton } from "../theme";
 
 const WIDTH = 1080;
 const MARGIN = 96;
@@ -25,7 +25,7 @@ export const PICTURE = {
     { upToLength: Infinity, size: 52 },
   ],
   textColor: "#FFFFFF",
-  fontFamily: "Ic",
+  fontFamily: quoteFont,
   author: AUTHOR_LINE,
   /** The app's mark, centred on the bottom margin, in the colour of the position label. */
   mark: { text: "Ardemo: Quotations", size: 30, color: textButton.color },
@@ -37,6 +37,13 @@ export const PICTURE = {
 /** What the picture sets: the quotation without the spaces around it, which draw nothing. */
 export function pictureText(quote: string): string {
   return quote.trim();
+}
+
+/** The words the picture sets, in order: any run of white space parts two of them. */
+export function pictureWords(quote: string): string[] {
+  return pictureText(quote)
+    .split(/\s+/)
+    .filter((word) => word.length > 0);
 }
 
 export function textSizeFor(quote: string): number {

@@ -1,8 +1,8 @@
 // Web only, and loaded only when a picture is asked for (platform.web.ts imports
 // it with import()), so the first load never carries it: the picture drawn on a
 // canvas, then handed to Web Share where it takes files, or downloaded.
-import { setParagraph } from "./lineLayout";
-import { blockTops, letterSpacingOf, PICTURE, pictureText, textSizeFor } from "./pictureLayout";
+import { placeLine, setParagraph } from "../text/paragraph";
+import { blockTops, letterSpacingOf, PICTURE, pictureWords, textSizeFor } from "./pictureLayout";
 import { pictureFileName, type PictureOutcome } from "./sharing";
 
 const background: { uri: string } = require("../../assets/images/xv.jpg");
@@ -56,11 +56,11 @@ function drawText(context: Context, quote: string) {
   context.textAlign = "left";
   const probe = blockTops(0, size);
   const baseline = applyFont(context, size, probe.line);
-  const lines = setParagraph(pictureText(quote), measure, PICTURE.textWidth);
+  const { lines } = setParagraph(pictureWords(quote), measure, PICTURE.textWidth);
   const tops = blockTops(lines.length, size);
-  lines.forEach((words, i) => {
-    for (const word of words) {
-      context.fillText(word.text, PICTURE.margin + word.x, tops.quote + i * tops.line + baseline);
+  lines.forEach((line, i) => {
+    for (const run of placeLine(line, measure, PICTURE.textWidth)) {
+      context.fillText(run.text, PICTURE.margin + run.x, tops.quote + i * tops.line + baseline);
     }
   });
   const right = PICTURE.margin + PICTURE.textWidth;
@@ -73,7 +73,7 @@ function drawText(context: Context, quote: string) {
 }
 
 /** The quotation's picture, as a PNG. */
-export async function drawPicture(quote: string): Promise<Blob> {
+async function drawPicture(quote: string): Promise<Blob> {
   const size = textSizeFor(quote);
   const [image] = await Promise.all([
     loadPicture(),

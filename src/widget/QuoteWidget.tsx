@@ -11,27 +11,26 @@ import {
 import glyphs from "../icons/glyphs.json";
 import { quoteLink } from "../links/quoteLink";
 import { BACKDROP_COLORS, BACKDROP_STOPS } from "../page/backdrop";
-import { AUTHOR_LINE } from "../page/composition";
+import { AUTHOR_LINE } from "../page/author";
+import type { SetLine } from "../text/paragraph";
+import { quoteFont } from "../theme";
 import {
+  BACKDROP_SIZE,
   GLYPH_SIZE,
   TOUCH_TARGET,
   WIDGET_PADDING,
   layOutQuote,
   type QuoteLayout,
-  type TextLine,
   type WidgetBox,
 } from "./layout";
 
-/** The widget's name in the manifest, and its click action that draws a new quotation. */
-export const WIDGET_NAME = "QuoteWidget";
+/** The widget's click action that draws a new quotation. */
 export const REFRESH_ACTION = "REFRESH";
 export const REFRESH_LABEL = "New quotation";
-export const QUOTE_FONT = "Ic";
 
 // A smaller copy of the page's picture: Android scales a bundled picture up to the screen's
 // density before the widget draws it, and the page's full-size one would not fit in memory.
 const backdrop = require("../../assets/widget/backdrop.jpg");
-export const BACKDROP_SIZE = { width: 360, height: 800 } as const;
 
 const WHITE = "#FFFFFF";
 const [TOP, MIDDLE, FOOT] = BACKDROP_COLORS as unknown as readonly [
@@ -51,13 +50,13 @@ function Words({ text, layout }: { text: string; layout: QuoteLayout }) {
       text={text}
       maxLines={1}
       allowFontScaling={false}
-      style={{ fontFamily: QUOTE_FONT, fontSize: layout.fontSize, color: WHITE }}
+      style={{ fontFamily: quoteFont, fontSize: layout.fontSize, color: WHITE }}
     />
   );
 }
 
 /** A line at the foot of its height, so that no descender is cut. */
-function Line({ line, layout }: { line: TextLine; layout: QuoteLayout }) {
+function Line({ line, layout }: { line: SetLine; layout: QuoteLayout }) {
   const style = {
     width: "match_parent",
     height: layout.lineHeight,

@@ -1,35 +1,37 @@
 // Erasable TypeScript that imports nothing of React Native: the preview script runs it in Node.
+import { setParagraph, type ParagraphOptions, type SetLine } from "../text/paragraph.ts";
 import { icMetrics as metrics } from "./icMetrics.ts";
 
 // The widget is drawn into a picture, so its text cannot scroll: the widget breaks the lines
 // itself, measuring words with the font's own advances, and picks the largest size at which
 // the whole quotation fits. Below the floor, the last line that fits ends in an ellipsis.
 
+/** The widget's name in the manifest: the library names its provider class and files after it. */
+export const WIDGET_NAME = "QuoteWidget";
+/** The size of the widget's copy of the page's picture (assets/widget/backdrop.jpg), in px. */
+export const BACKDROP_SIZE = { width: 360, height: 800 } as const;
+
 /** The smallest text the widget draws, in sp. */
 export const FLOOR_SP = 12;
 /** Line height per font size. With the text at the foot of its line, no stroke of Ic is cut. */
-export const LINE_HEIGHT_RATIO = 1.15;
+const LINE_HEIGHT_RATIO = 1.15;
 /** Inset of the content from the widget's edges, in dp. */
 export const WIDGET_PADDING = 8;
 /** A justified line's spaces may narrow to this share of a space, as in print. */
-export const SPACE_SHRINK = 0.85;
+const SPACE_SHRINK = 0.85;
 /** The refresh control's square touch target, in dp, and the glyph centred in it. */
 export const TOUCH_TARGET = 48;
 export const GLYPH_SIZE = 24;
-export const ELLIPSIS = "…";
+const ELLIPSIS = "…";
 
 const SIZE_STEP = 0.5;
+/** Lines break after a hyphen too: the widget's lines are short. */
+const BREAKING: ParagraphOptions = { hyphens: true, spaceShrink: SPACE_SHRINK };
 
 /** The widget's size, in dp. */
 export interface WidgetBox {
   readonly width: number;
   readonly height: number;
-}
-
-export interface TextLine {
-  readonly words: readonly string[];
-  /** Whether the line fills its width, as the page's justified lines do; else it stands right. */
-  readonly justified: boolean;
 }
 
 export interface QuoteLayout {
@@ -38,9 +40,9 @@ export interface QuoteLayout {
   readonly fontSize: number;
   readonly lineHeight: number;
   /** Lines across the whole content width, top to bottom. */
-  readonly lines: readonly TextLine[];
+  readonly lines: readonly SetLine[];
   /** The last lines, beside the refresh control and above the attribution line. */
-  readonly besideControl: readonly TextLine[];
+  readonly besideControl: readonly SetLine[];
   readonly ellipsized: boolean;
 }
 
@@ -52,70 +54,12 @@ export function textWidth(text: string, fontSize: number): number {
 }
 
 /** The largest size the text may take in this box: it follows the widget's size. */
-export function ceilingSp(box: WidgetBox): number {
+function ceilingSp(box: WidgetBox): number {
   return Math.min(24, Math.max(14, Math.floor(Math.min(box.width, box.height) / 10)));
 }
 
-/** One line's words, once the line is broken; the rest go on. */
-interface Broken {
-  readonly lines: string[][];
-  /** Whether a word was wider than its line. */
-  readonly overfull: boolean;
-}
-
-/**
- * Greedy breaking at spaces, and after a hyphen inside a word when only its first part fits.
- * `widthOf(i)` is the width of line i.
- */
-function breakLines(words: readonly string[], fontSize: number, widthOf: (i: number) => number) {
-  const space = textWidth(" ", fontSize) * SPACE_SHRINK;
-  const lines: string[][] = [];
-  let line: string[] = [];
-  let used = 0;
-  let overfull = false;
-  const queue = [...words];
-  while (queue.length > 0) {
-    const word = queue.shift()!;
-    const width = widthOf(lines.length);
-    const needed = (line.length > 0 ? used + space : 0) + textWidth(word, fontSize);
-    if (needed <= width) {
-      line.push(word);
-      used = needed;
-      continue;
-    }
-    const hyphen = word.indexOf("-");
-    if (hyphen > 0 && hyphen < word.length - 1) {
-      const head = word.slice(0, hyphen + 1);
-      const headNeeded = (line.length > 0 ? used + space : 0) + textWidth(head, fontSize);
-      if (headNeeded <= width) {
-        line.push(head);
-        lines.push(line);
-        line = [];
-        used = 0;
-        queue.unshift(word.slice(hyphen + 1));
-        continue;
-      }
-    }
-    if (line.length === 0) {
-      // Alone and still too wide: the size cannot hold this word.
-      overfull = true;
-      line.push(word);
-      lines.push(line);
-      line = [];
-      used = 0;
-      continue;
-    }
-    lines.push(line);
-    line = [];
-    used = 0;
-    queue.unshift(word);
-  }
-  if (line.length > 0) lines.push(line);
-  return { lines, overfull } satisfies Broken;
-}
-
 /** The quotation's words; a leading space stays with the first, as stored. */
-export function wordsOf(quote: string): string[] {
+function wordsOf(quote: string): string[] {
   const words = quote.split(" ").filter((word) => word.length > 0);
   if (quote.startsWith(" ") && words.length > 0) words[0] = ` ${words[0]}`;
   return words;
@@ -123,6 +67,7 @@ export function wordsOf(quote: string): string[] {
 
 interface Frame {
   readonly fontSize: number;
+  readonly measure: (run: string) => number;
   readonly lineHeight: number;
   readonly fullWidth: number;
   readonly besideWidth: number;
@@ -148,6 +93,7 @@ function frameOf(box: WidgetBox, fontSize: number): Frame {
   );
   return {
     fontSize,
+    measure: (run) => textWidth(run, fontSize),
     lineHeight,
     fullWidth,
     besideWidth,
@@ -160,23 +106,15 @@ function frameOf(box: WidgetBox, fontSize: number): Frame {
 /** The lines of `words` with the last `beside` of them narrowed beside the control. */
 function breakAround(words: readonly string[], frame: Frame, beside: number) {
   // The narrow lines are the last ones, so their place depends on the count: settle it.
-  let count = breakLines(words, frame.fontSize, () => frame.fullWidth).lines.length;
+  let count = setParagraph(words, frame.measure, frame.fullWidth, BREAKING).lines.length;
   for (let tries = 0; tries < 4; tries += 1) {
     const narrowFrom = Math.max(0, count - beside);
-    const broken = breakLines(words, frame.fontSize, (i) =>
-      i >= narrowFrom ? frame.besideWidth : frame.fullWidth,
-    );
+    const widthOf = (i: number) => (i >= narrowFrom ? frame.besideWidth : frame.fullWidth);
+    const broken = setParagraph(words, frame.measure, widthOf, BREAKING);
     if (broken.lines.length === count) return { ...broken, narrowFrom };
     count = broken.lines.length;
   }
   return null;
-}
-
-function asLines(lines: readonly string[][], lastIsEnd: boolean): TextLine[] {
-  return lines.map((words, i) => ({
-    words,
-    justified: !(lastIsEnd && i === lines.length - 1),
-  }));
 }
 
 function whole(words: readonly string[], frame: Frame, fontSp: number): QuoteLayout | null {
@@ -185,7 +123,7 @@ function whole(words: readonly string[], frame: Frame, fontSp: number): QuoteLay
     if (!broken || broken.overfull) continue;
     const besideCount = broken.lines.length - broken.narrowFrom;
     if (besideCount > beside || broken.narrowFrom > frame.aboveCapacity) continue;
-    const lines = asLines(broken.lines, true);
+    const { lines } = broken;
     return {
       fontSp,
       fontSize: frame.fontSize,
@@ -202,24 +140,24 @@ function whole(words: readonly string[], frame: Frame, fontSp: number): QuoteLay
 function cut(words: readonly string[], frame: Frame, fontSp: number): QuoteLayout {
   const shown = Math.max(frame.aboveCapacity + frame.besideCapacity, 1);
   const widthOf = (i: number) => (i >= frame.aboveCapacity ? frame.besideWidth : frame.fullWidth);
-  const all = breakLines(words, frame.fontSize, widthOf).lines;
+  const all = setParagraph(words, frame.measure, widthOf, BREAKING).lines;
   const lines = all.slice(0, shown);
   const ellipsized = all.length > shown;
   if (ellipsized) {
     const last = lines.length - 1;
-    const kept = [...lines[last]!];
-    const fits = () => textWidth(kept.join(" ") + ELLIPSIS, frame.fontSize) <= widthOf(last);
+    const kept = [...lines[last]!.words];
+    const fits = () => frame.measure(kept.join(" ") + ELLIPSIS) <= widthOf(last);
     while (kept.length > 1 && !fits()) kept.pop();
-    lines[last] = [...kept.slice(0, -1), kept.at(-1) + ELLIPSIS];
+    // The cut line ends what is shown: it stands right, as a last line does.
+    lines[last] = { words: [...kept.slice(0, -1), kept.at(-1) + ELLIPSIS], justified: false };
   }
-  const textLines = asLines(lines, true);
-  const aboveCount = Math.min(frame.aboveCapacity, textLines.length);
+  const aboveCount = Math.min(frame.aboveCapacity, lines.length);
   return {
     fontSp,
     fontSize: frame.fontSize,
     lineHeight: frame.lineHeight,
-    lines: textLines.slice(0, aboveCount),
-    besideControl: textLines.slice(aboveCount),
+    lines: lines.slice(0, aboveCount),
+    besideControl: lines.slice(aboveCount),
     ellipsized,
   };
 }

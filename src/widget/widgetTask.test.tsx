@@ -1,5 +1,5 @@
 // The widget's phone side must load before the entry, whose library reads its native module.
-import { PROVIDER, widgetPhone, type DrawnNode } from "./testing/widgetPhone";
+import { PROVIDER, widgetPhone } from "./testing/widgetPhone";
 import "../../index.android";
 
 import { preventAutoHideAsync } from "expo-splash-screen";
@@ -7,7 +7,7 @@ import { preventAutoHideAsync } from "expo-splash-screen";
 import { nativeAds } from "../ads/testing/nativeGoogleMobileAds";
 import { quoteslist } from "../data";
 import { REFRESH_LABEL } from "./QuoteWidget";
-import { textsOf } from "./testing/drawnTree";
+import { textsOf, type DrawnNode } from "./testing/drawnTree";
 
 // Headless, as the phone runs the widget's task: the entry is loaded, no Activity shows the
 // app, and the ads come from the binding over its faked native side, where any call would show.

@@ -1,6 +1,11 @@
 import type { ReactElement } from "react";
 
-import type { DrawnNode } from "./widgetPhone";
+/** A node of the tree the library sends to the module (buildWidgetTree). */
+export interface DrawnNode {
+  readonly type: string;
+  readonly props: Record<string, unknown>;
+  readonly children?: readonly DrawnNode[];
+}
 
 /** The library's own conversion of a widget's elements into the tree its module draws. */
 export const buildWidgetTree = (element: ReactElement) =>

@@ -1,6 +1,9 @@
 import { AppRegistry, NativeModules } from "react-native";
 import type { WidgetInfo } from "react-native-android-widget";
 
+import { WIDGET_NAME } from "../layout";
+import { clickablesOf, type DrawnNode } from "./drawnTree";
+
 // The phone's side of react-native-android-widget 0.22.1, as its Android code does it, for jest:
 // the launcher's events reach the widget's provider (RNWidgetProvider), which starts the
 // headless task through WorkManager with the widget's size (RNWidgetJsCommunication); the
@@ -11,14 +14,7 @@ import type { WidgetInfo } from "react-native-android-widget";
 /** The task key the library registers its handler under (HeadlessJsTaskWorker's config). */
 const TASK_KEY = "RNWidgetBackgroundTask";
 /** The provider class's simple name: what the library hands the task as the widget's name. */
-export const PROVIDER = "QuoteWidget";
-
-/** A node of the tree the library sends to the module (buildWidgetTree). */
-export interface DrawnNode {
-  readonly type: string;
-  readonly props: Record<string, unknown>;
-  readonly children?: readonly DrawnNode[];
-}
+export const PROVIDER = WIDGET_NAME;
 
 export interface WidgetSize {
   readonly width: number;
@@ -96,13 +92,6 @@ function runTask(widgetId: number, widgetAction: string, extra: Record<string, s
   return finished;
 }
 
-function clickables(node: DrawnNode | null, found: DrawnNode[] = []): DrawnNode[] {
-  if (!node) return found;
-  if (typeof node.props.clickAction === "string") found.push(node);
-  for (const child of node.children ?? []) clickables(child, found);
-  return found;
-}
-
 export const widgetPhone = {
   /** The user adds the widget: the first update of a widget the provider has not seen. */
   add(widgetId: number, size: WidgetSize) {
@@ -127,9 +116,8 @@ export const widgetPhone = {
   },
   /** A tap on the drawn area with this label, as the provider's click receiver takes it. */
   async tap(widgetId: number, label: string) {
-    const area = clickables(placed.get(widgetId)?.drawn ?? null).find(
-      (node) => node.props.accessibilityLabel === label,
-    );
+    const drawn = placed.get(widgetId)?.drawn;
+    const area = drawn && clickablesOf(drawn).find((n) => n.props.accessibilityLabel === label);
     if (!area) refuse(`no area labelled ${label} is drawn`);
     const action = area.props.clickAction as string;
     const data = (area.props.clickActionData ?? {}) as Record<string, unknown>;
@@ -149,7 +137,6 @@ export const widgetPhone = {
   drawn: (widgetId: number) => placed.get(widgetId)?.drawn ?? null,
   draws: () => [...draws],
   opened: () => [...opened],
-  clickables: (widgetId: number) => clickables(placed.get(widgetId)?.drawn ?? null),
   reset() {
     placed.clear();
     draws.length = 0;

@@ -1,0 +1,102 @@
+import { placeLine, setParagraph, type ParagraphOptions } from "./paragraph";
+
+// Every character one unit wide: a line of 10 holds "aaa bb cc" but not "aaa bb cc d".
+const measure = (run: string) => run.length;
+const wordsOf = (text: string) => text.split(" ");
+
+describe("setting a paragraph", () => {
+  const placed = (text: string) =>
+    setParagraph(wordsOf(text), measure, 10).lines.map((line) => placeLine(line, measure, 10));
+
+  it.each([
+    ["one line, against the right edge", "aaa bb", [[{ text: "aaa bb", x: 4 }]]],
+    [
+      "full lines justified, the last against the right edge",
+      "aaa bb cc dd eeee f",
+      [
+        [
+          { text: "aaa", x: 0 },
+          { text: "bb", x: 4.5 },
+          { text: "cc", x: 8 },
+        ],
+        [{ text: "dd eeee f", x: 1 }],
+      ],
+    ],
+    [
+      "a word wider than the line, on a line of its own",
+      "abcdefghijkl x",
+      [[{ text: "abcdefghijkl", x: 0 }], [{ text: "x", x: 9 }]],
+    ],
+    [
+      "a line that fills the width exactly, kept whole",
+      "aaa bb ccc d",
+      [
+        [
+          { text: "aaa", x: 0 },
+          { text: "bb", x: 4 },
+          { text: "ccc", x: 7 },
+        ],
+        [{ text: "d", x: 9 }],
+      ],
+    ],
+  ])("%s", (_, text, lines) => {
+    expect(placed(text)).toEqual(lines);
+  });
+
+  const FIRST_WIDER = (line: number) => (line === 0 ? 10 : 5);
+
+  it.each<[string, string, number | ((line: number) => number), ParagraphOptions, string[]]>([
+    ["never inside a word by default", "aaa good-hearted x", 10, {}, ["aaa", "good-hearted", "x"]],
+    [
+      "after a hyphen, with hyphens, when only its first part fits",
+      "aaa good-hearted x",
+      10,
+      { hyphens: true },
+      ["aaa good-", "hearted x"],
+    ],
+    [
+      "not at a hyphen that ends a word",
+      "bb aaaaaaa- c",
+      10,
+      { hyphens: true },
+      ["bb", "aaaaaaa- c"],
+    ],
+    [
+      "each line in its own width",
+      "aaa bb cc dd ee ff",
+      FIRST_WIDER,
+      {},
+      ["aaa bb cc", "dd ee", "ff"],
+    ],
+    ["at full-width spaces by default", "aaa bb cc d", 10, {}, ["aaa bb cc", "d"]],
+    [
+      "where narrowed spaces let a line fit",
+      "aaa bb cc d",
+      10,
+      { spaceShrink: 0.5 },
+      ["aaa bb cc d"],
+    ],
+    [
+      "where the spaces narrow no further",
+      "aaa bb cc dd",
+      10,
+      { spaceShrink: 0.5 },
+      ["aaa bb cc", "dd"],
+    ],
+  ])("breaks %s", (_, text, width, options, lines) => {
+    const set = setParagraph(wordsOf(text), measure, width, options);
+    expect(set.lines.map((line) => line.words.join(" "))).toEqual(lines);
+    expect(set.lines.map((line) => line.justified)).toEqual(
+      lines.map((_, i) => i < lines.length - 1),
+    );
+  });
+
+  it.each([
+    ["a word that fits", "aaa bb", {}, false],
+    ["a word wider than the line", "aaa abcdefghijkl", {}, true],
+    ["a hyphenated word whose parts fit", "abcdef-ghijkl", { hyphens: true }, false],
+    ["a hyphenated word whose first part is too wide", "abcdefghijk-l", { hyphens: true }, true],
+  ])("tells whether a line holds %s", (_, text, options, overfull) => {
+    expect(setParagraph(wordsOf(text), measure, 10, options).overfull).toBe(overfull);
+  });
+});
