@@ -30,9 +30,9 @@ const emitWarning = process.emitWarning;
 process.emitWarning = () => {};
 const { quoteslist } = await import("../src/data.ts");
 const { AUTHOR_LINE } = await import("../src/page/author.ts");
-const { BACKDROP_ALPHAS, BACKDROP_STOPS } = await import("../src/page/backdrop.ts");
+const { BACKDROP_COLORS, BACKDROP_STOPS } = await import("../src/page/backdrop.ts");
 const { placeLine } = await import("../src/text/paragraph.ts");
-const { quoteFont } = await import("../src/theme.ts");
+const { bodyText } = await import("../src/theme.ts");
 const layout = await import("../src/widget/layout.ts");
 process.emitWarning = emitWarning;
 const glyphs = JSON.parse(readFileSync(path.join(root, "src", "icons", "glyphs.json"), "utf8"));
@@ -70,7 +70,7 @@ function line(setLine, left, right, bottom) {
   const y = (bottom - DESCENT * fontSize).toFixed(2);
   for (const { text, x } of placeLine(setLine, measure, right - left)) {
     texts.push(
-      `<text x="${(left + x).toFixed(2)}" y="${y}" font-family="${quoteFont}" font-size="${fontSize}" fill="#FFFFFF">${escape(text)}</text>`,
+      `<text x="${(left + x).toFixed(2)}" y="${y}" font-family="${bodyText.fontFamily}" font-size="${fontSize}" fill="#FFFFFF">${escape(text)}</text>`,
     );
   }
 }
@@ -85,10 +85,12 @@ laid.besideControl.forEach((l, i) =>
 );
 line({ words: [AUTHOR_LINE], justified: false }, P, right, BOX.height - P);
 
-// The page's shade over the picture, as the widget draws it.
-const shade = BACKDROP_ALPHAS.map(
-  (alpha, i) =>
-    `<stop offset="${BACKDROP_STOPS[i]}" stop-color="${PAGE}" stop-opacity="${alpha / 255}"/>`,
+// The page's shade over the picture, as the phone draws it: the widget library turns each CSS
+// colour into ARGB, its alpha rounded to a byte.
+const alphaOf = (css) => Math.round(Number(/([\d.]+)\)$/.exec(css)[1]) * 255);
+const shade = BACKDROP_COLORS.map(
+  (color, i) =>
+    `<stop offset="${BACKDROP_STOPS[i]}" stop-color="${PAGE}" stop-opacity="${alphaOf(color) / 255}"/>`,
 ).join("\n      ");
 const glyphAt = layout.TOUCH_TARGET / 2 - layout.GLYPH_SIZE / 2;
 const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${BOX.width * SCALE}" height="${BOX.height * SCALE}" viewBox="0 0 ${BOX.width} ${BOX.height}">

@@ -1,14 +1,14 @@
 // Material 3 baseline values for the few widgets the app draws. The page sets
-// only colour, size and family on its texts; everything else comes from here.
+// only colour and size on its texts; everything else comes from here. Erasable
+// TypeScript that imports nothing: the widget's preview script reads it in Node.
 
 /**
- * The family every quotation text is set in: the app's cut of Lora (assets/fonts/Ic.ttf, and
+ * Default body text (Material 3 bodyMedium): letter spacing and line height per font size, and
+ * the family of the quotation and the texts around it, our cut of Lora (assets/fonts/Ic.ttf, and
  * public/fonts/Ic.woff2 on the web).
  */
-export const quoteFont = "Ic";
-
-/** Default body text (Material 3 bodyMedium): letter spacing and line height per font size. */
 export const bodyText = {
+  fontFamily: "Ic",
   letterSpacing: 0.25,
   lineHeightRatio: 20 / 14,
 } as const;

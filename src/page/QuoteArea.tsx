@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View, type AccessibilityActionEvent } fro
 import type { ShareKind } from "../share/quotationSharing";
 import { ShareNotice } from "../share/ShareNotice";
 import { useSharing } from "../share/SharingContext";
-import { bodyText, quoteFont } from "../theme";
+import { bodyText } from "../theme";
 import { CORNER_BUTTON_SIZE, PANEL, PANEL_INSET } from "./layout";
 import { useLongPress } from "./longPress";
 import { ShownQuotation } from "./shownTexts";
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   text: {
     color: "#FFFFFF",
     fontSize: FONT_SIZE,
-    fontFamily: quoteFont,
+    fontFamily: bodyText.fontFamily,
     letterSpacing: bodyText.letterSpacing,
     lineHeight: FONT_SIZE * bodyText.lineHeightRatio,
   },

@@ -1,3 +1,5 @@
+// Erasable TypeScript that imports nothing: the widget's preview script reads it in Node.
+
 /** Blue-grey 800, as 0xAARRGGBB. */
 export const PAGE_COLOR = 0xff37474f;
 

@@ -12,7 +12,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { BANNER_SIZE } from "../ads/port";
 import { argbToCss, PAGE_COLOR } from "../page/colors";
 import { PANEL, PANEL_INSET } from "../page/layout";
-import { iconButton, minTouchTarget, quoteFont } from "../theme";
+import { bodyText, iconButton, minTouchTarget } from "../theme";
 import { announce, focusOn, useBackButton, useMenuKeys } from "./platform";
 import type { ShareKind } from "./quotationSharing";
 import { useSharing, useSharingState } from "./SharingContext";
@@ -116,5 +116,5 @@ const styles = StyleSheet.create({
   },
   choice: { minHeight: minTouchTarget, paddingHorizontal: 16, justifyContent: "center" },
   pressed: { backgroundColor: iconButton.pressedOverlay },
-  text: { color: "#FFFFFF", fontSize: TEXT_SIZE, fontFamily: quoteFont },
+  text: { color: "#FFFFFF", fontSize: TEXT_SIZE, fontFamily: bodyText.fontFamily },
 });

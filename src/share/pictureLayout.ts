@@ -2,7 +2,7 @@
 // captured view and the web's canvas both draw from these numbers alone.
 import { AUTHOR_LINE } from "../page/author";
 import { BACKDROP_COLORS, BACKDROP_STOPS } from "../page/backdrop";
-import { bodyText, quoteFont, textButton } from "../theme";
+import { bodyText, textButton } from "../theme";
 
 const WIDTH = 1080;
 const MARGIN = 96;
@@ -25,7 +25,7 @@ export const PICTURE = {
     { upToLength: Infinity, size: 52 },
   ],
   textColor: "#FFFFFF",
-  fontFamily: quoteFont,
+  fontFamily: bodyText.fontFamily,
   author: AUTHOR_LINE,
   /** The app's mark, centred on the bottom margin, in the colour of the position label. */
   mark: { text: "Ardemo: Quotations", size: 30, color: textButton.color },

@@ -1,6 +1,6 @@
 import { quoteslist } from "../data";
 import { AUTHOR_LINE } from "../page/author";
-import { quoteFont } from "../theme";
+import { bodyText } from "../theme";
 import { FLOOR_SP, TOUCH_TARGET, WIDGET_PADDING, textWidth } from "./layout";
 import { QuoteWidget, REFRESH_ACTION, REFRESH_LABEL } from "./QuoteWidget";
 import { buildWidgetTree, clickablesOf, nodesOf, textsOf } from "./testing/drawnTree";
@@ -56,7 +56,7 @@ describe("the tree the phone draws", () => {
     }
     // The shrinking stops at the floor.
     for (const text of texts) expect(text.fontSize).toBeGreaterThanOrEqual(FLOOR_SP);
-    for (const text of texts) expect(text.fontFamily).toBe(quoteFont);
+    for (const text of texts) expect(text.fontFamily).toBe(bodyText.fontFamily);
 
     // The lines and the control's row stand within the widget's inset.
     const [, , quoteArea] = tree.children!;

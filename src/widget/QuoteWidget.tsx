@@ -13,7 +13,7 @@ import { quoteLink } from "../links/quoteLink";
 import { BACKDROP_COLORS, BACKDROP_STOPS } from "../page/backdrop";
 import { AUTHOR_LINE } from "../page/author";
 import type { SetLine } from "../text/paragraph";
-import { quoteFont } from "../theme";
+import { bodyText } from "../theme";
 import {
   BACKDROP_SIZE,
   GLYPH_SIZE,
@@ -50,7 +50,7 @@ function Words({ text, layout }: { text: string; layout: QuoteLayout }) {
       text={text}
       maxLines={1}
       allowFontScaling={false}
-      style={{ fontFamily: quoteFont, fontSize: layout.fontSize, color: WHITE }}
+      style={{ fontFamily: bodyText.fontFamily, fontSize: layout.fontSize, color: WHITE }}
     />
   );
 }
