@@ -123,13 +123,12 @@ function whole(words: readonly string[], frame: Frame, fontSp: number): QuoteLay
     if (!broken || broken.overfull) continue;
     const besideCount = broken.lines.length - broken.narrowFrom;
     if (besideCount > beside || broken.narrowFrom > frame.aboveCapacity) continue;
-    const { lines } = broken;
     return {
       fontSp,
       fontSize: frame.fontSize,
       lineHeight: frame.lineHeight,
-      lines: lines.slice(0, broken.narrowFrom),
-      besideControl: lines.slice(broken.narrowFrom),
+      lines: broken.lines.slice(0, broken.narrowFrom),
+      besideControl: broken.lines.slice(broken.narrowFrom),
       ellipsized: false,
     };
   }
