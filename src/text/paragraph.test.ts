@@ -2,7 +2,7 @@ import { placeLine, setParagraph, type ParagraphOptions } from "./paragraph";
 
 // Every character one unit wide: a line of 10 holds "aaa bb cc" but not "aaa bb cc d".
 const measure = (run: string) => run.length;
-const wordsOf = (text: string) => text.split(" ");
+const wordsOf = (text: string) => text.split(" ").filter((word) => word.length > 0);
 
 describe("setting a paragraph", () => {
   const placed = (text: string) =>
@@ -55,6 +55,20 @@ describe("setting a paragraph", () => {
       ["aaa good-", "hearted x"],
     ],
     [
+      "the rest of a word broken at its hyphen onto the next line",
+      "aaaa bb-c-dddddddd",
+      12,
+      { hyphens: true },
+      ["aaaa bb-", "c-dddddddd"],
+    ],
+    [
+      "not at a hyphen that starts a word",
+      "bb -aaaaaaaa",
+      10,
+      { hyphens: true },
+      ["bb", "-aaaaaaaa"],
+    ],
+    [
       "not at a hyphen that ends a word",
       "bb aaaaaaa- c",
       10,
@@ -68,6 +82,7 @@ describe("setting a paragraph", () => {
       {},
       ["aaa bb cc", "dd ee", "ff"],
     ],
+    ["nothing into no lines", "", 10, {}, []],
     ["at full-width spaces by default", "aaa bb cc d", 10, {}, ["aaa bb cc", "d"]],
     [
       "where narrowed spaces let a line fit",
