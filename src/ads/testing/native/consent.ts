@@ -5,7 +5,7 @@
 
 import { currentActivity, makeModule, method, refuse, rejection, unused } from "./bridge";
 
-const MODULE = "RNGoogleMobileAdsConsentModule";
+export const CONSENT_MODULE = "RNGoogleMobileAdsConsentModule";
 
 export type ConsentStatus = "UNKNOWN" | "REQUIRED" | "NOT_REQUIRED" | "OBTAINED";
 export type PrivacyOptionsRequirementStatus = "UNKNOWN" | "REQUIRED" | "NOT_REQUIRED";
@@ -193,12 +193,12 @@ const UNUSED = [
   "getPurposeLegitimateInterests",
 ];
 
-export const consentModule = makeModule(MODULE, {
+export const consentModule = makeModule(CONSENT_MODULE, {
   requestInfoUpdate: method(["object?"], consentFlow("requestInfoUpdate")),
   showPrivacyOptionsForm: method([], consentFlow("showPrivacyOptionsForm")),
   loadAndShowConsentFormIfRequired: method([], consentFlow("loadAndShowConsentFormIfRequired")),
   getConsentInfo: method([], () => Promise.resolve(consentInformation())),
-  ...Object.fromEntries(UNUSED.map((name) => [name, unused(MODULE, name)])),
+  ...Object.fromEntries(UNUSED.map((name) => [name, unused(CONSENT_MODULE, name)])),
 });
 
 /** What a test sets and reads of UMP. */
