@@ -74,6 +74,8 @@ function PageScreen({
   const { label, labelName } = model.navigation;
   const { banner, bannerVisible } = model.bottomBar;
   const shownLabel = useMemo(() => ({ text: label, name: labelName }), [label, labelName]);
+  const { quote, quoteIndex } = model;
+  const shownQuote = useMemo(() => ({ text: quote, index: quoteIndex }), [quote, quoteIndex]);
   const screen = useMemo(
     () => (
       <SharingProvider author={author}>
@@ -100,7 +102,7 @@ function PageScreen({
     [author, ads, privacyOptions, banner, bannerVisible],
   );
   return (
-    <ShownQuotation.Provider value={model.quote}>
+    <ShownQuotation.Provider value={shownQuote}>
       <ShownPositionLabel.Provider value={shownLabel}>{screen}</ShownPositionLabel.Provider>
     </ShownQuotation.Provider>
   );
