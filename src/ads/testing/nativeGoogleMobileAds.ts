@@ -11,6 +11,7 @@
 //
 // jest.setup.ts installs it for every native test, before anything imports the binding.
 
+import { takeRefusals } from "../../testing/nativeBridge";
 import {
   calls,
   currentActivity,
@@ -18,7 +19,6 @@ import {
   resetBridge,
   setHasActivity,
   takeActivity,
-  takeRefusals,
   type Implementation,
 } from "./native/bridge";
 import { resetResponses } from "./native/adErrors";
@@ -60,21 +60,14 @@ export {
 } from "./native/consent";
 export type { InterstitialEvent } from "./native/interstitial";
 
-const MODULES: Record<string, object> = {
+/** The binding's turbo modules, by the name it looks each up by. */
+export const AD_MODULES: Readonly<Record<string, object>> = {
   RNAppModule: appModule,
   RNGoogleMobileAdsModule: mobileAdsModule,
   RNGoogleMobileAdsInterstitialModule: interstitialModule,
   RNGoogleMobileAdsConsentModule: consentModule,
   ...unusedModules,
 };
-
-function fakeModule(name: string): object | undefined {
-  const module = MODULES[name];
-  if (!module && (name === "RNAppModule" || name.startsWith("RNGoogleMobileAds"))) {
-    throw new Error(`The fake native side has no ${name}; add it to src/ads/testing/native`);
-  }
-  return module;
-}
 
 // What the test sees
 
@@ -113,7 +106,7 @@ export const nativeAds = {
 
   /** Replaces what one native method does, until the next reset. */
   override(module: string, name: string, run: Implementation) {
-    override(MODULES, module, name, run);
+    override(AD_MODULES, module, name, run);
   },
 
   interstitial: interstitialSide,
@@ -142,17 +135,6 @@ export type NativeGoogleMobileAds = typeof nativeAds;
  * of native answers (an update, then the form it calls for) has arrived within this time.
  */
 export const LATER_TASKS_MS = 20;
-
-/** TurboModuleRegistry with the binding's modules faked and every other one untouched. */
-export function fakeTurboModuleRegistry<
-  Registry extends { get(name: string): unknown; getEnforcing(name: string): unknown },
->(actual: Registry): Registry {
-  return {
-    ...actual,
-    get: (name: string) => fakeModule(name) ?? actual.get(name),
-    getEnforcing: (name: string) => fakeModule(name) ?? actual.getEnforcing(name),
-  };
-}
 
 /** NativeComponentRegistry with the banner's native view faked and every other one untouched. */
 export function fakeNativeComponentRegistry<
