@@ -5,6 +5,7 @@ const shared = {
   testPathIgnorePatterns: ["/node_modules/", "/e2e/"],
 };
 
+// The launch tests (src/main*.android.test.tsx), which only the "android launch" project runs.
 const LAUNCH_TESTS = "/src/main[^/]*\\.android\\.test\\.tsx$";
 
 module.exports = {
@@ -32,7 +33,9 @@ module.exports = {
         "<rootDir>/jest.setup.ts",
         "<rootDir>/src/testing/androidLaunch.setup.ts",
       ],
-      testMatch: ["<rootDir>/src/main*.android.test.tsx"],
+      testRegex: LAUNCH_TESTS,
+      // Jest takes the regex or the preset's globs, not both.
+      testMatch: undefined,
     },
     {
       // Code that only the web build loads runs under react-native-web and jsdom.

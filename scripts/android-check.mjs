@@ -15,7 +15,11 @@ import configPlugins from "expo/config-plugins";
 import { marked } from "marked";
 import * as tar from "tar";
 
-import { ANDROID_PERMISSIONS, SETTLED_FOR_MOBILE_ADS_SDK } from "../plugins/androidPermissions.ts";
+import {
+  ANDROID_PERMISSIONS,
+  SETTLED_FOR_MOBILE_ADS_SDK,
+  blockedPermissions,
+} from "../plugins/androidPermissions.ts";
 import { DATA_EXTRACTION_RULES, STORAGE_DOMAINS } from "../plugins/noDeviceTransfer.ts";
 import { PAGE } from "./iconArt.mjs";
 
@@ -455,10 +459,7 @@ describe("prebuilt Android project", () => {
     });
 
     test("adds no permission to the app's own manifest", () => {
-      const asked = permissionsOf(manifest)
-        .filter((p) => !p.removed)
-        .map((p) => p.name);
-      assert.deepEqual(asked, ["android.permission.INTERNET"]);
+      assert.deepEqual(declaredPermissions(manifest), ["android.permission.INTERNET"]);
     });
 
     // The library's own manifest declares none; WorkManager, which it builds with, does.
@@ -505,7 +506,7 @@ describe("prebuilt Android project", () => {
 
   describe("permissions", () => {
     const kept = ANDROID_PERMISSIONS.filter((p) => p.decision === "keep").map((p) => p.name);
-    const blocked = ANDROID_PERMISSIONS.filter((p) => p.decision === "block").map((p) => p.name);
+    const blocked = blockedPermissions();
     let libraries;
     // What each manifest the check can read declares: the linked libraries' and the template's.
     const declaredBy = new Map();
@@ -528,11 +529,11 @@ describe("prebuilt Android project", () => {
     });
 
     test("the app's manifest asks only for kept ones and removes every blocked one", () => {
-      const permissions = permissionsOf(manifest);
-      const asked = permissions.filter((p) => !p.removed).map((p) => p.name);
-      const removed = permissions.filter((p) => p.removed).map((p) => p.name);
+      const removed = permissionsOf(manifest)
+        .filter((p) => p.removed)
+        .map((p) => p.name);
       assert.deepEqual(
-        asked.filter((name) => !kept.includes(name)),
+        declaredPermissions(manifest).filter((name) => !kept.includes(name)),
         [],
       );
       // Removed, not just left out: the merger then drops them from any library's manifest too.

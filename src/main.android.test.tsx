@@ -1,35 +1,33 @@
 import { act, screen, userEvent, within } from "@testing-library/react-native";
 
 import { TEST_BANNER_AD_UNIT_ID, TEST_INTERSTITIAL_AD_UNIT_ID } from "./ads/adUnitIds";
-import { NATIVE_BANNER_TEST_ID, nativeAds } from "./ads/testing/nativeGoogleMobileAds";
-import { main } from "./main";
-import { navigatorKey } from "./sabitler";
 import {
   ASKING,
   CONSENTED,
   CONSENT_MODULE,
   INTERSTITIAL_MODULE,
-  adCalls,
-  bannerRequests,
+  NATIVE_BANNER_TEST_ID,
   consentCalls,
   deliver,
   heldAnswer,
-  launch,
-} from "./testing/androidLaunch";
+  nativeAds,
+} from "./ads/testing/nativeGoogleMobileAds";
+import { main } from "./main";
+import { navigatorKey } from "./sabitler";
+import { adCalls, bannerRequests, launch } from "./testing/androidLaunch";
 
 const hidden = { includeHiddenElements: true };
 
 it("runs on Android with the AdMob banner and interstitial once the user answered the consent form", async () => {
   nativeAds.consent.answer("requestInfoUpdate", ASKING);
-  const form = heldAnswer();
-  nativeAds.consent.answer("loadAndShowConsentFormIfRequired", form.answer);
+  const form = heldAnswer("loadAndShowConsentFormIfRequired");
   const view = await launch(main);
 
   // The consent form is up: the page is there, and no ad has been asked for.
   expect(consentCalls()).toEqual([
-    `${CONSENT_MODULE}.requestInfoUpdate`,
-    `${CONSENT_MODULE}.getConsentInfo`,
-    `${CONSENT_MODULE}.loadAndShowConsentFormIfRequired`,
+    "requestInfoUpdate",
+    "getConsentInfo",
+    "loadAndShowConsentFormIfRequired",
   ]);
   expect(screen.getByTestId("quote-author")).toHaveTextContent("-Ardemo");
   expect(adCalls()).toEqual([]);

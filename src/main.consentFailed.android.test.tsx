@@ -1,15 +1,13 @@
 import { act, screen, userEvent, within } from "@testing-library/react-native";
 
-import { NATIVE_BANNER_TEST_ID, nativeAds } from "./ads/testing/nativeGoogleMobileAds";
+import {
+  NATIVE_BANNER_TEST_ID,
+  consentCalls,
+  nativeAds,
+} from "./ads/testing/nativeGoogleMobileAds";
 import { main } from "./main";
 import { navigatorKey } from "./sabitler";
-import {
-  CONSENT_MODULE,
-  adCalls,
-  bannerRequests,
-  consentCalls,
-  launch,
-} from "./testing/androidLaunch";
+import { adCalls, bannerRequests, launch } from "./testing/androidLaunch";
 
 it("asks for no ad on Android when consent fails with no earlier consent, and the page works", async () => {
   // The first quotation is entry 95.
@@ -19,10 +17,7 @@ it("asks for no ad on Android when consent fails with no earlier consent, and th
   const view = await launch(main);
 
   // Only an earlier run's consent could count, and there is none.
-  expect(consentCalls()).toEqual([
-    `${CONSENT_MODULE}.requestInfoUpdate`,
-    `${CONSENT_MODULE}.getConsentInfo`,
-  ]);
+  expect(consentCalls()).toEqual(["requestInfoUpdate", "getConsentInfo"]);
   expect(navigatorKey.current?.getPages()).toEqual([{ name: "AnaSayfa" }]);
   expect(screen.getByTestId("nav-label")).toHaveTextContent("95 / 190");
   expect(screen.getByTestId("quote-author")).toHaveTextContent("-Ardemo");

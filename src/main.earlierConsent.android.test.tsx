@@ -2,19 +2,16 @@ import { screen } from "@testing-library/react-native";
 
 import { TEST_BANNER_AD_UNIT_ID } from "./ads/adUnitIds";
 import { privacyOptions } from "./ads/platformAds";
-import { nativeAds } from "./ads/testing/nativeGoogleMobileAds";
-import { main } from "./main";
 import {
   CONSENTED,
-  CONSENT_MODULE,
   INTERSTITIAL_MODULE,
-  adCalls,
-  bannerRequests,
   consentCalls,
   deliver,
   heldAnswer,
-  launch,
-} from "./testing/androidLaunch";
+  nativeAds,
+} from "./ads/testing/nativeGoogleMobileAds";
+import { main } from "./main";
+import { adCalls, bannerRequests, launch } from "./testing/androidLaunch";
 
 const realSetImmediate = setImmediate;
 
@@ -29,16 +26,12 @@ it("starts the ads on Android at once with an earlier launch's consent, before t
   privacyOptions.subscribe(() => {
     throw fault;
   });
-  const update = heldAnswer();
-  nativeAds.consent.answer("requestInfoUpdate", update.answer);
+  const update = heldAnswer("requestInfoUpdate");
   const view = await launch(main);
 
   // The update is on its way; the earlier consent already lets the SDK start and the page's
   // first requests go.
-  expect(consentCalls()).toEqual([
-    `${CONSENT_MODULE}.requestInfoUpdate`,
-    `${CONSENT_MODULE}.getConsentInfo`,
-  ]);
+  expect(consentCalls()).toEqual(["requestInfoUpdate", "getConsentInfo"]);
   expect(adCalls()).toEqual([
     "RNGoogleMobileAdsModule.initialize",
     `${INTERSTITIAL_MODULE}.interstitialLoad`,
@@ -51,9 +44,9 @@ it("starts the ads on Android at once with an earlier launch's consent, before t
   await update.give(CONSENTED);
   await deliver();
   expect(consentCalls()).toEqual([
-    `${CONSENT_MODULE}.requestInfoUpdate`,
-    `${CONSENT_MODULE}.getConsentInfo`,
-    `${CONSENT_MODULE}.loadAndShowConsentFormIfRequired`,
+    "requestInfoUpdate",
+    "getConsentInfo",
+    "loadAndShowConsentFormIfRequired",
   ]);
   expect(screen.getByRole("button", { name: "Privacy options" })).toBeVisible();
   expect(adCalls()).toHaveLength(2);

@@ -3,11 +3,16 @@ import { phoneLinks } from "./links/testing/phoneLinks";
 
 import { act, screen, userEvent } from "@testing-library/react-native";
 
-import { nativeAds } from "./ads/testing/nativeGoogleMobileAds";
+import {
+  CONSENTED,
+  INTERSTITIAL_MODULE,
+  deliver,
+  nativeAds,
+} from "./ads/testing/nativeGoogleMobileAds";
 import { quoteslist } from "./data";
 import { readLaunchLink } from "./links/appLinks";
 import { main } from "./main";
-import { CONSENTED, INTERSTITIAL_MODULE, deliver, launch } from "./testing/androidLaunch";
+import { launch } from "./testing/androidLaunch";
 
 jest.unmock("react-native/Libraries/Linking/Linking");
 

@@ -2,8 +2,12 @@ import { createGoogleConsentPlatform } from "./googleConsent.native";
 import { createGoogleMobileAdsSdk } from "./googleMobileAds.native";
 import type { ConsentInfo as PortConsentInfo, ConsentPlatform } from "./port";
 import {
+  ASKING,
+  CONSENTED,
+  CONSENT_MODULE,
   FormError,
-  LATER_TASKS_MS,
+  consentCalls,
+  deliver,
   nativeAds,
   type ConsentFlow,
   type ConsentInfo,
@@ -12,17 +16,6 @@ import {
 
 // The binding's AdsConsent runs as shipped; only its native module is fake.
 
-const CONSENT_MODULE = "RNGoogleMobileAdsConsentModule";
-
-/** A user in the EEA who has not answered yet, as UMP's update finds them. */
-const ASKING: ConsentInfo = {
-  status: "REQUIRED",
-  canRequestAds: false,
-  privacyOptionsRequirementStatus: "REQUIRED",
-  isConsentFormAvailable: true,
-};
-/** The same user once they answered the form, as a later session finds it stored. */
-const CONSENTED: StoredConsent = { ...ASKING, status: "OBTAINED", canRequestAds: true };
 /** A user where no consent is needed. */
 const NOT_REQUIRED: StoredConsent = {
   status: "NOT_REQUIRED",
@@ -33,14 +26,8 @@ const NOT_REQUIRED: StoredConsent = {
 
 const callback = () => ({ onConsentInfo: jest.fn(), onConsentError: jest.fn() });
 
-/** Lets the native side answer, on its later task, and the binding above it settle. */
-const settle = () => jest.advanceTimersByTimeAsync(LATER_TASKS_MS);
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
-
-const consentCalls = () =>
-  nativeAds.calls.filter((call) => call.module === CONSENT_MODULE).map((call) => call.method);
 
 /** A platform whose update for this session has answered with `found`. */
 async function updated(found: Partial<ConsentInfo> = {}) {
@@ -48,7 +35,7 @@ async function updated(found: Partial<ConsentInfo> = {}) {
   nativeAds.consent.answer("requestInfoUpdate", found);
   const answer = callback();
   platform.requestInfoUpdate(answer);
-  await settle();
+  await deliver();
   expect(answer.onConsentError).not.toHaveBeenCalled();
   return platform;
 }
@@ -111,7 +98,7 @@ describe("the consent platform on the User Messaging Platform", () => {
       platform[step](answer);
       expect(answer.onConsentInfo).not.toHaveBeenCalled();
 
-      await settle();
+      await deliver();
       expect(consentCalls().slice(before)).toEqual([method]);
       expect(nativeAds.callsTo(CONSENT_MODULE, method).at(-1)).toEqual(args);
       expect(answer.onConsentInfo.mock.calls).toEqual([[expected]]);
@@ -170,11 +157,11 @@ describe("the consent platform on the User Messaging Platform", () => {
     if (moment === "pending") held("requestInfoUpdate");
     if (moment === "failed") nativeAds.consent.answer("requestInfoUpdate", new Error("offline"));
     if (moment !== "before") platform.requestInfoUpdate(callback());
-    await settle();
+    await deliver();
 
     const answer = callback();
     platform.getInfo(answer);
-    await settle();
+    await deliver();
     expect(answer.onConsentInfo.mock.calls).toEqual([[expected]]);
   });
 
@@ -222,7 +209,7 @@ describe("the consent platform on the User Messaging Platform", () => {
     fail(flow);
     const answer = callback();
     platform[step](answer);
-    await settle();
+    await deliver();
     expect(answer.onConsentError.mock.calls).toEqual([[{ message }]]);
     expect(answer.onConsentInfo).not.toHaveBeenCalled();
   });
@@ -234,7 +221,7 @@ describe("the consent platform on the User Messaging Platform", () => {
     const answer = callback();
     platform.requestInfoUpdate(callback());
     platform.getInfo(answer);
-    await settle();
+    await deliver();
     expect(consentCalls()).toEqual(["requestInfoUpdate", "getConsentInfo"]);
     expect(answer.onConsentInfo.mock.calls).toEqual([
       [{ canRequestAds: true, privacyOptionsRequired: true }],
@@ -248,7 +235,7 @@ describe("the consent platform on the User Messaging Platform", () => {
     const answer = callback();
     createGoogleConsentPlatform().getInfo(answer);
     expect(answer.onConsentError).not.toHaveBeenCalled();
-    await settle();
+    await deliver();
     expect(answer.onConsentError.mock.calls).toEqual([
       [{ message: "The consent information is unknown" }],
     ]);
@@ -268,11 +255,11 @@ describe("the consent platform on the User Messaging Platform", () => {
       nativeAds.consent.answer(flow, outcome);
       const answer = callback();
       platform[step](answer);
-      await settle();
+      await deliver();
       expect(consentCalls()).toEqual(["requestInfoUpdate"]);
 
       update.give(ASKING);
-      await settle();
+      await deliver();
       expect(consentCalls()).toEqual(["requestInfoUpdate", flow]);
       expect(answer.onConsentInfo).toHaveBeenCalledTimes(1);
     },
@@ -290,7 +277,7 @@ describe("the consent platform on the User Messaging Platform", () => {
     }
     const answer = callback();
     platform[step](answer);
-    await settle();
+    await deliver();
     expect(consentCalls()).toEqual(how === "failed" ? ["requestInfoUpdate"] : []);
     expect(answer.onConsentError.mock.calls).toEqual([
       [{ message: "The consent information has not been updated in this session" }],
@@ -316,7 +303,7 @@ describe("the consent platform on the User Messaging Platform", () => {
     nativeAds.consent.answer("loadAndShowConsentFormIfRequired", new FormError("no form"));
     platform.loadAndShowFormIfRequired(calls[2]!);
     createGoogleConsentPlatform().showPrivacyOptionsForm(calls[3]!);
-    await settle();
+    await deliver();
 
     expect(calls.map((each) => each.onConsentInfo.mock.calls.length)).toEqual([1, 1, 0, 0]);
     expect(calls.map((each) => each.onConsentError.mock.calls.length)).toEqual([0, 0, 1, 1]);
@@ -327,7 +314,7 @@ describe("the consent platform on the User Messaging Platform", () => {
     nativeAds.consent.answer("requestInfoUpdate", ASKING);
     const answer = callback();
     createGoogleMobileAdsSdk().consent.requestInfoUpdate(answer);
-    await settle();
+    await deliver();
     expect(consentCalls()).toEqual(["requestInfoUpdate"]);
     expect(answer.onConsentInfo.mock.calls).toEqual([
       [{ canRequestAds: false, privacyOptionsRequired: true }],

@@ -3,17 +3,17 @@ import { act, render, screen, within } from "@testing-library/react-native";
 import { BANNER_SLOT_TEST_ID, createGoogleMobileAdsSdk } from "./googleMobileAds.native";
 import { type AdsSdk, type BannerHandle, type InterstitialHandle } from "./port";
 import {
-  LATER_TASKS_MS,
+  INTERSTITIAL_MODULE,
   LoadErrorCode,
   NATIVE_BANNER_TEST_ID,
   nativeAds,
   ShowErrorCode,
+  deliver,
   type BannerViewEvent,
 } from "./testing/nativeGoogleMobileAds";
 
 // The binding runs as shipped; only the phone's side of it is fake.
 
-const INTERSTITIAL_MODULE = "RNGoogleMobileAdsInterstitialModule";
 const hidden = { includeHiddenElements: true };
 
 let sdk: AdsSdk;
@@ -27,9 +27,6 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
-
-/** Delivers what the native side posted, and what the adapter posted in turn. */
-const flush = () => act(() => jest.advanceTimersByTimeAsync(LATER_TASKS_MS));
 
 /** A page callback that throws; the adapter logs it and goes on. */
 const thrower = (name: string) =>
@@ -77,7 +74,7 @@ describe("Google banner", () => {
     expect(view).toMatchObject({ unitId: "banner-unit", sizes: ["BANNER"], adRequests: 1 });
     // No targeting and no extra parameters.
     expect(JSON.parse(view.request ?? "")).toEqual({});
-    await flush();
+    await deliver();
     expect(native()).toHaveStyle({ width: 320, height: 50 });
 
     // Mounted so that it loads, but neither drawn nor touchable until the page shows it.
@@ -110,7 +107,7 @@ describe("Google banner", () => {
   it("keeps a hidden banner out of the accessibility tree until the page shows it", async () => {
     const loading = await loadingBanner();
     loading.view.emit("onAdLoaded");
-    await flush();
+    await deliver();
     // Queried as assistive technology finds it, without the hidden elements.
     expect(screen.queryByTestId(NATIVE_BANNER_TEST_ID)).toBeNull();
     expect(screen.queryByTestId(BANNER_SLOT_TEST_ID)).toBeNull();
@@ -189,7 +186,7 @@ describe("Google banner", () => {
       expect(kept.heard).toEqual([]);
 
       await act(() => void sdk.releaseBanner(released.banner));
-      await flush();
+      await deliver();
       const withHandle = ([kind, ...rest]: unknown[]) => [kind, kept.banner, ...rest];
       expect(kept.heard).toEqual(expected.map(withHandle));
       expect(released.heard).toEqual([]);
@@ -202,16 +199,16 @@ describe("Google banner", () => {
     const loading = await loadingBanner();
     await loading.setVisible(true);
     loading.view.emit("onAdLoaded");
-    await flush();
+    await deliver();
 
     loading.view.refresh("failed", LoadErrorCode.NETWORK_ERROR);
-    await flush();
+    await deliver();
     expect(loading.heard).toEqual([["loaded", loading.banner]]);
     expect(loading.view).toMatchObject({ dropped: false, showingAd: true, adRequests: 1 });
     expect(screen.getByTestId(NATIVE_BANNER_TEST_ID)).toBeVisible();
 
     loading.view.refresh("loaded");
-    await flush();
+    await deliver();
     expect(loading.heard).toEqual([
       ["loaded", loading.banner],
       ["loaded", loading.banner],
@@ -230,7 +227,7 @@ describe("Google banner", () => {
     await act(() => end(loading));
 
     expect(loading.view.dropped).toBe(true);
-    await flush();
+    await deliver();
     expect(loading.heard).toEqual([]);
   });
 
@@ -242,10 +239,10 @@ describe("Google banner", () => {
     nativeAds.hasActivity = true;
     const shown = await loadingBanner();
     shown.view.emit("onAdLoaded");
-    await flush();
+    await deliver();
     shown.view.refresh("loaded");
     nativeAds.destroyActivity();
-    await flush();
+    await deliver();
 
     expect(orphan.heard).toEqual([]);
     expect(shown.heard).toEqual([["loaded", shown.banner]]);
@@ -262,7 +259,7 @@ describe("Google banner", () => {
     void sdk.loadBanner(released.banner);
     void sdk.releaseBanner(released.banner);
     expect(heard).toEqual([]);
-    await flush();
+    await deliver();
     expect(heard).toEqual([["failed", banner, { message: "The banner has no ad unit id" }]]);
     expect(released.heard).toEqual([]);
     expect(nativeAds.banner.views()).toHaveLength(0);
@@ -280,9 +277,9 @@ describe("Google banner", () => {
     const view = nativeAds.banner.only();
 
     view.emit("onAdLoaded");
-    await flush();
+    await deliver();
     view.refresh("loaded");
-    await flush();
+    await deliver();
     expect(onAdLoaded).toHaveBeenCalledTimes(2);
     expect(error.mock.calls).toEqual([[expect.any(Error)], [expect.any(Error)]]);
     expect(view.dropped).toBe(false);
@@ -302,7 +299,7 @@ describe("Google interstitial", () => {
   const loaded = async () => {
     const { callback, requestId } = request();
     nativeAds.interstitial.emit(requestId, "loaded");
-    await flush();
+    await deliver();
     const handle = callback.onAdLoaded.mock.calls[0]?.[0] as InterstitialHandle | undefined;
     if (!handle) throw new Error("the interstitial did not load");
     const fullScreen = fullScreenCallback();
@@ -329,7 +326,7 @@ describe("Google interstitial", () => {
     nativeAds.interstitial.emit(first.requestId, "loaded");
     nativeAds.interstitial.emit(second.requestId, "loaded");
     expect(first.callback.onAdLoaded).not.toHaveBeenCalled();
-    await flush();
+    await deliver();
     const handles = [first, second].map(({ callback }) => callback.onAdLoaded.mock.calls[0]?.[0]);
     expect(handles[0]).toBeDefined();
     expect(handles[0]).not.toBe(handles[1]);
@@ -364,7 +361,7 @@ describe("Google interstitial", () => {
       expect(destroyed()).toEqual([]);
       expect(callback.onAdFailedToLoad).not.toHaveBeenCalled();
 
-      await flush();
+      await deliver();
       expect(destroyed()).toEqual([requestId]);
       expect(callback.onAdFailedToLoad.mock.calls).toEqual([[{ message }]]);
       expect(callback.onAdLoaded).not.toHaveBeenCalled();
@@ -377,7 +374,7 @@ describe("Google interstitial", () => {
     expect(load).not.toThrow();
     expect(callback.onAdFailedToLoad).not.toHaveBeenCalled();
 
-    await flush();
+    await deliver();
     expect(callback.onAdFailedToLoad).toHaveBeenCalledWith({
       message: "InterstitialAd.createForAdRequest(*) 'adUnitId' expected an string value.",
     });
@@ -396,7 +393,7 @@ describe("Google interstitial", () => {
       nativeAds.interstitial.emit(requestId, event);
     }
     expect(current.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
-    await flush();
+    await deliver();
     expect(current.onAdDismissedFullScreenContent).toHaveBeenCalledTimes(1);
     expect(current.onAdDismissedFullScreenContent).toHaveBeenCalledWith(handle);
     expect(replaced.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
@@ -439,7 +436,7 @@ describe("Google interstitial", () => {
         showing(requestId, handle);
         nativeAds.interstitial.emit(requestId, "opened");
         nativeAds.interstitial.emit(requestId, "closed");
-        await flush();
+        await deliver();
       },
       showing,
       "InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.",
@@ -452,7 +449,7 @@ describe("Google interstitial", () => {
       fail(requestId, handle);
       expect(fullScreen.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
 
-      await flush();
+      await deliver();
       expect(fullScreen.onAdFailedToShowFullScreenContent).toHaveBeenCalledTimes(1);
       expect(fullScreen.onAdFailedToShowFullScreenContent).toHaveBeenCalledWith(handle, {
         message,
@@ -473,7 +470,7 @@ describe("Google interstitial", () => {
     const { handle, fullScreen } = await loaded();
     await act(async () => void sdk.showInterstitial(handle));
     expect(() => void sdk.showInterstitial(handle)).not.toThrow();
-    await flush();
+    await deliver();
     expect(calls("interstitialShow")).toHaveLength(1);
     expect(fullScreen.onAdFailedToShowFullScreenContent).not.toHaveBeenCalled();
   });
@@ -516,7 +513,7 @@ describe("Google interstitial", () => {
       // A dead handle takes no show, so no failure can come of it.
       expect(() => void sdk.showInterstitial(handle)).not.toThrow();
       sdk.setFullScreenContentCallback(handle, fullScreen);
-      await flush();
+      await deliver();
 
       expect(destroyed()).toEqual([requestId]);
       expect(nativeAds.interstitial.held()).toEqual([]);
@@ -534,7 +531,7 @@ describe("Google interstitial", () => {
     sdk.loadInterstitial("interstitial-unit", failing);
     nativeAds.interstitial.emit(nativeAds.interstitial.lastRequestId(), "error");
     nativeAds.interstitial.emit(first, "loaded");
-    await flush();
+    await deliver();
     const handle = failing.onAdLoaded.mock.calls[0]?.[0] as unknown as InterstitialHandle;
 
     const fullScreen = {
@@ -545,9 +542,9 @@ describe("Google interstitial", () => {
     void sdk.showInterstitial(handle);
     nativeAds.interstitial.emit(first, "opened");
     nativeAds.interstitial.emit(first, "closed");
-    await flush();
+    await deliver();
     void sdk.showInterstitial(handle);
-    await flush();
+    await deliver();
 
     expect(failing.onAdFailedToLoad).toHaveBeenCalledTimes(1);
     expect(fullScreen.onAdDismissedFullScreenContent).toHaveBeenCalledTimes(1);
@@ -561,7 +558,7 @@ describe("Google initialize", () => {
     const started = sdk.initialize();
     expect(nativeAds.callsTo("RNGoogleMobileAdsModule", "initialize")).toEqual([[]]);
     const resolved = expect(started).resolves.toBeUndefined();
-    await flush();
+    await deliver();
     await resolved;
   });
 
@@ -570,7 +567,7 @@ describe("Google initialize", () => {
       Promise.reject(new Error("Missing application ID")),
     );
     const resolved = expect(sdk.initialize()).resolves.toBeUndefined();
-    await flush();
+    await deliver();
     await resolved;
   });
 });

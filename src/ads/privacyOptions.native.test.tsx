@@ -6,41 +6,23 @@ import { whenAppInForeground } from "./appForeground";
 import { CONSENT_UPDATE_TIMEOUT_MS, gateOnConsent } from "./consentGate";
 import { createGoogleMobileAdsSdk } from "./googleMobileAds.native";
 import {
+  CONSENTED,
   FormError,
-  LATER_TASKS_MS,
+  consentCalls,
+  deliver,
+  heldAnswer,
   nativeAds,
-  type ConsentFlow,
-  type ConsentInfo,
-  type StoredConsent,
 } from "./testing/nativeGoogleMobileAds";
 
 // The privacy-options button on the phone: the consent gate over the AdMob adapter's consent
 // platform, the binding's AdsConsent as shipped, and the fake User Messaging Platform.
 
-const CONSENT_MODULE = "RNGoogleMobileAdsConsentModule";
-
-/** A returning user in the EEA: an earlier run's consent is stored. */
-const CONSENTED: StoredConsent = {
-  status: "OBTAINED",
-  privacyOptionsRequirementStatus: "REQUIRED",
-  isConsentFormAvailable: true,
-};
 const OFFLINE = () => new FormError("Error making request.");
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const deliver = () => act(() => jest.advanceTimersByTimeAsync(LATER_TASKS_MS));
-const consentCalls = () =>
-  nativeAds.calls.filter((call) => call.module === CONSENT_MODULE).map((call) => call.method);
-
-/** Holds the next answer of `flow` until the test gives it, as the user or Google would. */
-function held(flow: ConsentFlow) {
-  const { give } = nativeAds.consent.hold(flow);
-  return { give: (changes: Partial<ConsentInfo>) => act(async () => give(changes)) };
-}
-
-/** Starts the app's consent gate on the phone and shows its button. */
+/** A returning user in the EEA: starts the app's consent gate on the phone, shows its button. */
 async function launch() {
   nativeAds.consent.info = CONSENTED;
   const { ads, privacyOptions } = gateOnConsent(createGoogleMobileAdsSdk(), {
@@ -98,8 +80,8 @@ describe("the privacy-options button on the phone", () => {
       ["loadAndShowConsentFormIfRequired"],
     ],
   ])("waits for a late update, then %s", async (_name, formRequired, after) => {
-    const update = held("requestInfoUpdate");
-    const form = formRequired ? held("loadAndShowConsentFormIfRequired") : undefined;
+    const update = heldAnswer("requestInfoUpdate");
+    const form = formRequired ? heldAnswer("loadAndShowConsentFormIfRequired") : undefined;
     const { tap } = await launch();
     await act(() => jest.advanceTimersByTimeAsync(CONSENT_UPDATE_TIMEOUT_MS));
     await tap();
@@ -108,12 +90,10 @@ describe("the privacy-options button on the phone", () => {
     expect(consentCalls()).toEqual(["requestInfoUpdate", "getConsentInfo"]);
 
     await update.give(formRequired ? { status: "REQUIRED" } : {});
-    await deliver();
     if (form) {
       // The consent form is up; nothing opens over it, before or after the user's choice.
       expect(consentCalls().slice(2)).toEqual(["loadAndShowConsentFormIfRequired"]);
       await form.give({ status: "OBTAINED" });
-      await deliver();
     }
     expect(consentCalls().slice(2)).toEqual(after);
     expect(notice()).toBeNull();

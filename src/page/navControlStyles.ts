@@ -19,6 +19,20 @@ export const LABEL_SIZE = 20;
  */
 export const LABEL_EM = 4.9;
 
+/**
+ * The bar on a narrow screen. Below `rowFrom` points wide the row takes half
+ * the shortfall from the panel's inset on each side, down to `rowMarginMin`
+ * (4 from the edge); below `labelPaddingFrom` the label's padding shrinks by
+ * `labelPaddingPerPoint` for each point less, down to none; and where even then
+ * "190 / 190" would not fit beside the icons, its text shrinks.
+ */
+export const NARROW = {
+  rowFrom: 320,
+  rowMarginMin: -16,
+  labelPaddingFrom: 280,
+  labelPaddingPerPoint: 0.3,
+} as const;
+
 /** The room the three icon buttons take in the row. */
 export const ICON_ROOM = 40 + 30 + 30 + 6 * iconButton.padding;
 

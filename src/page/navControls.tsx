@@ -16,6 +16,7 @@ import {
   ICON_ROOM,
   LABEL_EM,
   LABEL_SIZE,
+  NARROW,
   labelTextStyle,
   type IconButtonProps,
 } from "./navControlStyles";
@@ -53,14 +54,13 @@ function textButtonStyle({ pressed }: PressableStateCallbackType) {
   return pressed ? styles.textButtonPressed : styles.textButton;
 }
 
-/**
- * Below 320 points wide the row takes most of the panel's inset, down to 4
- * from the edge; below 280 the label loses its padding; and where even then
- * "190 / 190" would not fit beside the icons, its text shrinks.
- */
+/** The row's margin, the label's padding and the room left for its text at `width` (NARROW). */
 function narrowFit(width: number) {
-  const rowMargin = Math.min(0, Math.max(-16, (width - 320) / 2));
-  const labelPadding = Math.min(textButton.paddingHorizontal, Math.max(0, (width - 280) * 0.3));
+  const rowMargin = Math.min(0, Math.max(NARROW.rowMarginMin, (width - NARROW.rowFrom) / 2));
+  const labelPadding = Math.min(
+    textButton.paddingHorizontal,
+    Math.max(0, (width - NARROW.labelPaddingFrom) * NARROW.labelPaddingPerPoint),
+  );
   const labelRoom = width - 2 * (PANEL_INSET + rowMargin) - ICON_ROOM - 2 * labelPadding;
   return { rowMargin, labelPadding, labelRoom };
 }

@@ -12,6 +12,7 @@ import {
   ICON_ROOM,
   LABEL_EM,
   LABEL_SIZE,
+  NARROW,
   labelTextStyle,
   type IconButtonProps,
 } from "./navControlStyles";
@@ -20,12 +21,10 @@ import { targetGrowth } from "./touchTarget";
 
 const WHITE = "#FFFFFF";
 
-// Below 320 wide the row takes most of the panel's inset, down to 4 from the
-// edge; below 280 the label loses its padding; and where even then "190 / 190"
-// would not fit beside the icons, its text shrinks. CSS follows the width
-// itself: the first screen is drawn before any script runs.
-const ROW_MARGIN = "clamp(-16px, (100vw - 320px) / 2, 0px)";
-const LABEL_PADDING = `clamp(0px, (100vw - 280px) * 0.3, ${textButton.paddingHorizontal}px)`;
+// The narrow fit (NARROW) in CSS, which follows the width itself: the first
+// screen is drawn before any script runs.
+const ROW_MARGIN = `clamp(${NARROW.rowMarginMin}px, (100vw - ${NARROW.rowFrom}px) / 2, 0px)`;
+const LABEL_PADDING = `clamp(0px, (100vw - ${NARROW.labelPaddingFrom}px) * ${NARROW.labelPaddingPerPoint}, ${textButton.paddingHorizontal}px)`;
 const LABEL_ROOM = `(100vw - 2 * (${PANEL_INSET}px + ${ROW_MARGIN}) - ${ICON_ROOM}px - 2 * ${LABEL_PADDING})`;
 
 const control: CSSProperties = {

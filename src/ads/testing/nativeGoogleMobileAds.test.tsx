@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react-native";
+import { render } from "@testing-library/react-native";
 import mobileAds, {
   AdEventType,
   AdsConsent,
@@ -9,8 +9,8 @@ import mobileAds, {
 
 import {
   FormError,
-  LATER_TASKS_MS,
   LoadErrorCode,
+  deliver,
   nativeAds,
   ShowErrorCode,
   type BannerViewEvent,
@@ -27,9 +27,6 @@ const REFUSED = /The fake phone refuses/;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-/** Lets the native side's later tasks, and the binding's handling of them, run. */
-const settle = () => act(() => jest.advanceTimersByTimeAsync(LATER_TASKS_MS));
-
 /** Runs `run`, expects exactly one refusal from the fake, and clears it. */
 async function refused(run: () => unknown) {
   // The refusal surfaces as a throw or a rejection; the record below is what counts.
@@ -39,7 +36,7 @@ async function refused(run: () => unknown) {
   } catch {
     // As above.
   }
-  await settle();
+  await deliver();
   const refusals = nativeAds.takeRefusals();
   expect(refusals).toHaveLength(1);
   expect(refusals[0]?.message).toMatch(REFUSED);
@@ -67,7 +64,7 @@ describe("the fake's native promises", () => {
     const ad = InterstitialAd.createForAdRequest("interstitial-unit");
     ad.load();
     nativeAds.interstitial.emit(nativeAds.interstitial.lastRequestId(), "loaded");
-    await settle();
+    await deliver();
     return ad;
   };
 
@@ -116,7 +113,7 @@ describe("the fake's native promises", () => {
     const call = await arrange();
     const asked = call();
     expect(await settledWithinMicrotasks(asked)).toBe(false);
-    await settle();
+    await deliver();
     expect(await settledWithinMicrotasks(asked)).toBe(true);
   });
 });
@@ -143,18 +140,18 @@ describe("the fake User Messaging Platform", () => {
   it("allows ads only once the update is asked for, on the earlier status until it answers", async () => {
     nativeAds.consent.info = OBTAINED;
     const before = AdsConsent.getConsentInfo();
-    await settle();
+    await deliver();
     await expect(before).resolves.toMatchObject({ status: "OBTAINED", canRequestAds: false });
 
     let answer!: (changes: Partial<ConsentInfo>) => void;
     nativeAds.consent.answer("requestInfoUpdate", new Promise((resolve) => (answer = resolve)));
     const update = AdsConsent.requestInfoUpdate();
     const pending = AdsConsent.getConsentInfo();
-    await settle();
+    await deliver();
     await expect(pending).resolves.toMatchObject({ status: "OBTAINED", canRequestAds: true });
 
     answer({ status: "REQUIRED" });
-    await settle();
+    await deliver();
     await expect(update).resolves.toMatchObject({ status: "REQUIRED", canRequestAds: false });
   });
 
@@ -201,7 +198,7 @@ describe("the fake User Messaging Platform", () => {
     if (found) {
       nativeAds.consent.answer("requestInfoUpdate", found);
       void AdsConsent.requestInfoUpdate();
-      await settle();
+      await deliver();
     }
     nativeAds.consent.answer(flow, outcome);
     await refused(call[flow]);
@@ -214,7 +211,7 @@ describe("the fake User Messaging Platform", () => {
       code: "consent-update-failed",
       userInfo: { code: "consent-update-failed", message: null },
     });
-    await settle();
+    await deliver();
     await rejected;
   });
 
@@ -316,7 +313,7 @@ describe("the fake's banner view", () => {
     ];
     life.forEach((event) => native.emit(event));
     expect(heard).toEqual([]);
-    await settle();
+    await deliver();
     expect(heard).toEqual([
       "loaded:true",
       "impression",
@@ -350,7 +347,7 @@ describe("the fake's banner view", () => {
         code,
         message: "failed",
       });
-      await settle();
+      await deliver();
       expect(heard).toEqual([`failed:${answered}`]);
       expect(failures).toHaveLength(1);
       expect((failures[0] as { responseInfo?: unknown }).responseInfo !== undefined).toBe(answered);
@@ -368,9 +365,9 @@ describe("the fake interstitial module", () => {
     ad.load();
     const requestId = nativeAds.interstitial.lastRequestId();
     nativeAds.interstitial.emit(requestId, "loaded");
-    await settle();
+    await deliver();
     void ad.show();
-    await settle();
+    await deliver();
     return { ad, requestId, heard };
   };
   const SHOW_FAILED = {
@@ -418,7 +415,7 @@ describe("the fake interstitial module", () => {
       nativeAds.interstitial.emit(requestId, event);
     }
     expect(heard).toEqual([]);
-    await settle();
+    await deliver();
     expect(heard).toEqual([AdEventType.OPENED, AdEventType.CLICKED, AdEventType.CLOSED]);
   });
 
@@ -431,7 +428,7 @@ describe("the fake interstitial module", () => {
       true,
     );
     expect(loaded).not.toHaveBeenCalled();
-    await settle();
+    await deliver();
     expect(loaded).toHaveBeenCalledTimes(1);
     expect(ad.responseInfo).toMatchObject({
       responseId: expect.any(String),

@@ -11,6 +11,8 @@
 //
 // jest.setup.ts installs it for every native test, before anything imports the binding.
 
+import { act } from "@testing-library/react-native";
+
 import { takeRefusals } from "../../testing/nativeBridge";
 import {
   calls,
@@ -29,9 +31,21 @@ import {
   NATIVE_BANNER_VIEW,
   resetBannerViews,
 } from "./native/bannerView";
-import { consentModule, consentSide, resetConsent } from "./native/consent";
+import {
+  CONSENT_MODULE,
+  consentModule,
+  consentSide,
+  resetConsent,
+  type ConsentFlow,
+  type ConsentInfo,
+} from "./native/consent";
 import { appModule, resetEvents } from "./native/events";
-import { interstitialModule, interstitialSide, resetInterstitials } from "./native/interstitial";
+import {
+  INTERSTITIAL_MODULE,
+  interstitialModule,
+  interstitialSide,
+  resetInterstitials,
+} from "./native/interstitial";
 import { mobileAdsModule } from "./native/sdk";
 import { unusedModules } from "./native/unusedModules";
 
@@ -50,6 +64,7 @@ export {
   type BannerViewEvent,
 } from "./native/bannerView";
 export {
+  CONSENT_MODULE,
   FormError,
   type ConsentFlow,
   type ConsentInfo,
@@ -58,14 +73,14 @@ export {
   type PrivacyOptionsRequirementStatus,
   type StoredConsent,
 } from "./native/consent";
-export type { InterstitialEvent } from "./native/interstitial";
+export { INTERSTITIAL_MODULE, type InterstitialEvent } from "./native/interstitial";
 
 /** The binding's turbo modules, by the name it looks each up by. */
 export const AD_MODULES: Readonly<Record<string, object>> = {
   RNAppModule: appModule,
   RNGoogleMobileAdsModule: mobileAdsModule,
-  RNGoogleMobileAdsInterstitialModule: interstitialModule,
-  RNGoogleMobileAdsConsentModule: consentModule,
+  [INTERSTITIAL_MODULE]: interstitialModule,
+  [CONSENT_MODULE]: consentModule,
   ...unusedModules,
 };
 
@@ -134,7 +149,40 @@ export type NativeGoogleMobileAds = typeof nativeAds;
  * On a fake clock a later task comes a millisecond after the task that posted it, so a chain
  * of native answers (an update, then the form it calls for) has arrived within this time.
  */
-export const LATER_TASKS_MS = 20;
+const LATER_TASKS_MS = 20;
+
+/** Lets the binding, and the app above it, hear what the native side posted on its later tasks. */
+export const deliver = () => act(() => jest.advanceTimersByTimeAsync(LATER_TASKS_MS));
+
+// For the consent tests
+
+/** A user in the EEA who has not answered the consent form yet, as UMP's update finds them. */
+export const ASKING: ConsentInfo = {
+  status: "REQUIRED",
+  canRequestAds: false,
+  privacyOptionsRequirementStatus: "REQUIRED",
+  isConsentFormAvailable: true,
+};
+/** The same user once they answered the form, as a later launch finds it stored. */
+export const CONSENTED: ConsentInfo = { ...ASKING, status: "OBTAINED", canRequestAds: true };
+
+/** The native consent methods called since the last reset, in order. */
+export const consentCalls = () =>
+  calls.filter((call) => call.module === CONSENT_MODULE).map((call) => call.method);
+
+/**
+ * Holds UMP's answer to the next call of `flow` until the test gives it, as the user or Google
+ * would; the app hears of it on the native side's later task.
+ */
+export function heldAnswer(flow: ConsentFlow) {
+  const { give } = consentSide.hold(flow);
+  return {
+    give: async (changes: Partial<ConsentInfo>) => {
+      await act(async () => give(changes));
+      await deliver();
+    },
+  };
+}
 
 /** NativeComponentRegistry with the banner's native view faked and every other one untouched. */
 export function fakeNativeComponentRegistry<

@@ -6,7 +6,7 @@
 import { refuse, rejection } from "../../../testing/nativeBridge";
 import { currentActivity, makeModule, method, unused } from "./bridge";
 
-const MODULE = "RNGoogleMobileAdsConsentModule";
+export const CONSENT_MODULE = "RNGoogleMobileAdsConsentModule";
 
 export type ConsentStatus = "UNKNOWN" | "REQUIRED" | "NOT_REQUIRED" | "OBTAINED";
 export type PrivacyOptionsRequirementStatus = "UNKNOWN" | "REQUIRED" | "NOT_REQUIRED";
@@ -194,12 +194,12 @@ const UNUSED = [
   "getPurposeLegitimateInterests",
 ];
 
-export const consentModule = makeModule(MODULE, {
+export const consentModule = makeModule(CONSENT_MODULE, {
   requestInfoUpdate: method(["object?"], consentFlow("requestInfoUpdate")),
   showPrivacyOptionsForm: method([], consentFlow("showPrivacyOptionsForm")),
   loadAndShowConsentFormIfRequired: method([], consentFlow("loadAndShowConsentFormIfRequired")),
   getConsentInfo: method([], () => Promise.resolve(consentInformation())),
-  ...Object.fromEntries(UNUSED.map((name) => [name, unused(MODULE, name)])),
+  ...Object.fromEntries(UNUSED.map((name) => [name, unused(CONSENT_MODULE, name)])),
 });
 
 /** What a test sets and reads of UMP. */

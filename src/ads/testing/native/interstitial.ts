@@ -48,7 +48,9 @@ function sendInterstitialEvent(
   sendEvent(INTERSTITIAL_EVENT, { body, requestId, adUnitId, eventName: INTERSTITIAL_EVENT });
 }
 
-export const interstitialModule = makeModule("RNGoogleMobileAdsInterstitialModule", {
+export const INTERSTITIAL_MODULE = "RNGoogleMobileAdsInterstitialModule";
+
+export const interstitialModule = makeModule(INTERSTITIAL_MODULE, {
   // FullScreenAdModule.load
   interstitialLoad: method(
     ["number", "string", "object"],
