@@ -106,6 +106,19 @@ describe("Share picture on Android", () => {
     expect(error).not.toHaveBeenCalled();
   });
 
+  it("names the picture by the quotation on screen after a move", async () => {
+    const { user, choosePicture } = await sharePicturePage();
+    await user.press(screen.getByRole("button", { name: "Previous quotation" }));
+    await choosePicture();
+    expect(screen.getByTestId("share-picture-lines", HIDDEN)).toHaveTextContent(
+      pictureText(quoteslist[ENTRY - 1]!),
+    );
+    await phoneLaysOutThePicture();
+    expect(nativeSharing.captures().map(({ options }) => options.fileName)).toEqual([
+      `ardemo-${ENTRY - 1}-`,
+    ]);
+  });
+
   it("sets each full line by its words and the last one against the right edge", async () => {
     const { choosePicture } = await sharePicturePage();
     await choosePicture();
