@@ -74,8 +74,10 @@ function PageScreen({
   const { label, labelName } = model.navigation;
   const { banner, bannerVisible } = model.bottomBar;
   const shownLabel = useMemo(() => ({ text: label, name: labelName }), [label, labelName]);
-  const { quote, quoteIndex } = model;
-  const shownQuote = useMemo(() => ({ text: quote, index: quoteIndex }), [quote, quoteIndex]);
+  const shownQuote = useMemo(
+    () => ({ text: model.quote, index: model.quoteIndex }),
+    [model.quote, model.quoteIndex],
+  );
   const screen = useMemo(
     () => (
       <SharingProvider author={author}>

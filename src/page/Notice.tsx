@@ -6,18 +6,18 @@ export interface TimedNotice {
   /** The text on screen now, or null. */
   current(): string | null;
   subscribe(listener: () => void): () => void;
-  /** Shows `text` for the notice's whole duration, from now, over whatever it showed. */
-  show(text: string): void;
+  /** Shows `text` from now for `durationMs`, over whatever it showed. */
+  show(text: string, durationMs: number): void;
 }
 
 /** A notice of the component's own: it shows only while the component is mounted. */
-export function useTimedNotice(durationMs: number): TimedNotice {
-  const [notice] = useState(() => createTimedNotice(durationMs));
+export function useTimedNotice(): TimedNotice {
+  const [notice] = useState(createTimedNotice);
   useEffect(() => notice.start(), [notice]);
   return notice;
 }
 
-function createTimedNotice(durationMs: number) {
+function createTimedNotice() {
   let text: string | null = null;
   let live = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -35,7 +35,7 @@ function createTimedNotice(durationMs: number) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    show(next: string) {
+    show(next: string, durationMs: number) {
       // An answer that comes back after its view has gone has no one to tell.
       if (!live) return;
       set(next);

@@ -31,9 +31,9 @@ export const PrivacyOptionsButton = memo(function PrivacyOptionsButton({
     // The web's first screen is rendered before any consent step, and hydrated as such.
     notRequired,
   );
-  const notice = useTimedNotice(PRIVACY_NOTICE_MS);
+  const notice = useTimedNotice();
   const show = useCallback(
-    () => privacyOptions.show(() => notice.show(PRIVACY_OPTIONS_UNAVAILABLE)),
+    () => privacyOptions.show(() => notice.show(PRIVACY_OPTIONS_UNAVAILABLE, PRIVACY_NOTICE_MS)),
     [privacyOptions, notice],
   );
 

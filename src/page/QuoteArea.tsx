@@ -23,8 +23,7 @@ function Quotation() {
   const { sharing, quotation } = useSharing();
   const longPress = useLongPress(() => sharing.openMenu(quote));
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    const { actionName } = event.nativeEvent;
-    const choice = SHARE_CHOICES.find(({ action }) => action === actionName);
+    const choice = SHARE_CHOICES.find((c) => c.action === event.nativeEvent.actionName);
     if (choice) sharing.share(choice.kind, quote);
   };
   return (

@@ -12,7 +12,6 @@ import type { HostInstance } from "react-native";
 import { useTimedNotice, type TimedNotice } from "../page/Notice";
 import {
   createQuotationSharing,
-  NOTICE_MS,
   type QuotationSharing,
   type SharingState,
 } from "./quotationSharing";
@@ -32,7 +31,7 @@ const SharingContext = createContext<SharingContextValue | null>(null);
 /** The page's sharing: its menu, its shares and their notices, for everything below. */
 export function SharingProvider({ author, children }: { author: string; children: ReactNode }) {
   const quotation = useRef<HostInstance | null>(null);
-  const notice = useTimedNotice(NOTICE_MS);
+  const notice = useTimedNotice();
   const [value] = useState(() => ({
     sharing: createQuotationSharing(author, { shareText: shareQuotation, sharePicture }, notice),
     quotation,

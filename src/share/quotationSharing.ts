@@ -5,11 +5,6 @@ import { shareMessage, type PictureOutcome, type ShareOutcome } from "./sharing"
 /** How long a notice stays up. */
 export const NOTICE_MS = 2_000;
 
-const NOTICES = {
-  copied: "Copied",
-  pictureFailed: "Could not make the picture",
-} as const;
-
 export type ShareKind = "picture" | "text";
 
 /** The share menu's choices, which a screen reader's user has as the quotation's actions. */
@@ -61,17 +56,14 @@ export function createQuotationSharing(
   const run = async (kind: ShareKind, quote: ShownQuote) => {
     if (kind === "text") {
       const outcome = await platform.shareText(shareMessage(quote.text, author));
-      if (outcome === "copied") notice.show(NOTICES.copied);
+      if (outcome === "copied") notice.show("Copied", NOTICE_MS);
       return;
     }
     // Whatever went wrong, the user hears that there is no picture, and the page goes on.
-    let outcome: PictureOutcome;
-    try {
-      outcome = await platform.sharePicture(quote.text, quote.index);
-    } catch {
-      outcome = "failed";
-    }
-    if (outcome === "failed") notice.show(NOTICES.pictureFailed);
+    const outcome = await platform
+      .sharePicture(quote.text, quote.index)
+      .catch((): PictureOutcome => "failed");
+    if (outcome === "failed") notice.show("Could not make the picture", NOTICE_MS);
   };
 
   const share = (kind: ShareKind, quote: ShownQuote) => {
