@@ -3,23 +3,24 @@ import { AppState } from "react-native";
 
 import { nativeAds } from "./src/ads/testing/nativeGoogleMobileAds";
 import { installExpoSharing, nativeSharing } from "./src/share/testing/nativeSharing";
+import { takeRefusals } from "./src/testing/nativeBridge";
 
 type NativeSide = typeof import("./src/ads/testing/nativeGoogleMobileAds");
 type SharingSide = typeof import("./src/share/testing/nativeSharing");
+type Bridge = typeof import("./src/testing/nativeBridge");
 
 // The ads binding's and the picture share's own JavaScript runs as shipped, over a fake of the
-// phone's side of them.
-jest.mock("react-native/Libraries/TurboModule/TurboModuleRegistry", () =>
-  jest
-    .requireActual<SharingSide>("./src/share/testing/nativeSharing")
-    .withViewShot(
-      jest
-        .requireActual<NativeSide>("./src/ads/testing/nativeGoogleMobileAds")
-        .fakeTurboModuleRegistry(
-          jest.requireActual("react-native/Libraries/TurboModule/TurboModuleRegistry"),
-        ),
-    ),
-);
+// phone's side of them: one table of the turbo modules they look up.
+jest.mock("react-native/Libraries/TurboModule/TurboModuleRegistry", () => {
+  const { AD_MODULES } = jest.requireActual<NativeSide>("./src/ads/testing/nativeGoogleMobileAds");
+  const { nativeSharing } = jest.requireActual<SharingSide>("./src/share/testing/nativeSharing");
+  return jest
+    .requireActual<Bridge>("./src/testing/nativeBridge")
+    .fakeTurboModuleRegistry(
+      jest.requireActual("react-native/Libraries/TurboModule/TurboModuleRegistry"),
+      { ...AD_MODULES, RNViewShot: nativeSharing.viewShot },
+    );
+});
 jest.mock("react-native/Libraries/ReactNative/RendererProxy", () =>
   jest
     .requireActual<SharingSide>("./src/share/testing/nativeSharing")
@@ -42,7 +43,7 @@ beforeEach(() => {
 });
 // A refusal may have been caught by the code under test; the test still fails.
 afterEach(() => {
-  const [refused] = [...nativeAds.takeRefusals(), ...nativeSharing.takeRefusals()];
+  const [refused] = takeRefusals();
   if (refused) throw refused;
 });
 

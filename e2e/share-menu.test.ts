@@ -1,36 +1,12 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { quoteslist } from "../src/data";
 import { openApp } from "./support/app";
+import { fakeWebShare, longPress, messageOf, webShares } from "./support/share";
 
 const NO_ADS = { banner: "none", interstitial: "none" };
 const ENTRY = 50;
-const LONG_HOLD_MS = 700;
 
-/** What the page handed to Web Share, text or files. */
-const shares = (page: Page) =>
-  page.evaluate(() => (globalThis as { __shares__?: string[] }).__shares__ ?? []);
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    const shares: string[] = [];
-    (globalThis as { __shares__?: string[] }).__shares__ = shares;
-    navigator.canShare = () => true;
-    navigator.share = async (data?: ShareData) => {
-      shares.push(data?.text ?? data?.files?.map((file) => file.name).join() ?? "");
-    };
-  });
-});
-
-/** A finger held on the quotation well past a long press, through the browser's touch input. */
-async function longPress(page: Page) {
-  const box = (await page.getByTestId("quote-text").boundingBox())!;
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-  await page.clock.runFor(LONG_HOLD_MS);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
+test.beforeEach(({ page }) => fakeWebShare(page));
 
 const activeTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute("data-testid") ?? null);
@@ -71,7 +47,7 @@ test.describe("the share menu", () => {
     for (const id of ["nav-random", "nav-label", "nav-next", "bottom-bar"]) {
       expect(menuBox.y + menuBox.height).toBeLessThanOrEqual((await box(page, id)).y);
     }
-    expect(await shares(page)).toEqual([]);
+    expect(await webShares(page)).toEqual([]);
   });
 
   test("Escape closes it, shares nothing and gives the quotation back its focus", async ({
@@ -82,7 +58,7 @@ test.describe("the share menu", () => {
     await page.keyboard.press("Escape");
     await expect(page.getByTestId("share-menu")).toHaveCount(0);
     expect(await activeTestId(page)).toBe("quote-text");
-    expect(await shares(page)).toEqual([]);
+    expect(await webShares(page)).toEqual([]);
   });
 
   test("a tap outside closes it and does nothing else, even on a control", async ({ page }) => {
@@ -92,7 +68,7 @@ test.describe("the share menu", () => {
     await page.mouse.click(next.x + next.width / 2, next.y + next.height / 2);
     await expect(page.getByTestId("share-menu")).toHaveCount(0);
     await expect(page.getByTestId("nav-label")).toHaveText(`${ENTRY} / 190`);
-    expect(await shares(page)).toEqual([]);
+    expect(await webShares(page)).toEqual([]);
     // The page works as before.
     await page.mouse.click(next.x + next.width / 2, next.y + next.height / 2);
     await expect(page.getByTestId("nav-label")).toHaveText(`${ENTRY + 1} / 190`);
@@ -120,7 +96,7 @@ test.describe("the share menu", () => {
         expect(await activeTestId(page)).toBe(focused);
       }
       await page.keyboard.press("Enter");
-      await expect.poll(() => shares(page)).toEqual([`${quoteslist[ENTRY]}\n-Ardemo`]);
+      await expect.poll(() => webShares(page)).toEqual([{ text: messageOf(ENTRY) }]);
       await expect(page.getByTestId("share-menu")).toHaveCount(0);
       expect(await activeTestId(page)).toBe("quote-text");
     });

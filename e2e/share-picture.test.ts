@@ -8,40 +8,13 @@ import { quoteslist } from "../src/data";
 import { PAGE_COLOR } from "../src/page/colors";
 import { blockTops, PICTURE, textSizeFor } from "../src/share/pictureLayout";
 import { openApp, watchErrors } from "./support/app";
+import { fakeWebShare, sharedFiles } from "./support/share";
 
 const NO_ADS = { banner: "none", interstitial: "none" };
 const SHORTEST = 138;
 /** No text comes nearer the picture's edges than this. */
 const CLEAR_MARGIN = 72;
 const LONGEST = 23;
-
-interface SharedFile {
-  name: string;
-  type: string;
-  base64: string;
-}
-
-/** A browser whose Web Share takes files: what it is handed is kept for the test. */
-async function withFileSharing(page: Page) {
-  await page.addInitScript(() => {
-    const shared: { name: string; type: string; base64: string }[] = [];
-    (globalThis as { __sharedFiles__?: unknown }).__sharedFiles__ = shared;
-    navigator.canShare = (data?: ShareData) => (data?.files?.length ?? 0) > 0;
-    navigator.share = async (data?: ShareData) => {
-      for (const file of data?.files ?? []) {
-        const bytes = new Uint8Array(await file.arrayBuffer());
-        let binary = "";
-        for (const byte of bytes) binary += String.fromCharCode(byte);
-        shared.push({ name: file.name, type: file.type, base64: btoa(binary) });
-      }
-    };
-  });
-}
-
-const sharedFiles = (page: Page) =>
-  page.evaluate(
-    () => (globalThis as { __sharedFiles__?: SharedFile[] }).__sharedFiles__ ?? [],
-  ) as Promise<SharedFile[]>;
 
 /** The menu, opened with a right click, and its "Share picture". */
 async function choosePicture(page: Page) {
@@ -147,7 +120,7 @@ function inkLines(picture: Pixels) {
 const SOURCE = path.join(__dirname, "..", "assets", "images", "xv.jpg");
 
 test.describe("a picture shared through Web Share", () => {
-  test.beforeEach(({ page }) => withFileSharing(page));
+  test.beforeEach(({ page }) => fakeWebShare(page));
 
   for (const [what, index] of [
     ["the shortest quotation", SHORTEST],
@@ -222,11 +195,7 @@ test.describe("a picture shared through Web Share", () => {
 test("without Web Share for files, the picture is downloaded as ardemo-<n>.png", async ({
   page,
 }) => {
-  await page.addInitScript(() => {
-    // Web Share for text only, as on most desktop browsers.
-    navigator.canShare = (data?: ShareData) => !data?.files;
-    navigator.share = async () => {};
-  });
+  await fakeWebShare(page, { files: false });
   await openApp(page, NO_ADS, { startAt: 126 });
   const download = page.waitForEvent("download");
   await choosePicture(page);
@@ -234,32 +203,54 @@ test("without Web Share for files, the picture is downloaded as ardemo-<n>.png",
   await expect(page.getByTestId("share-toast")).toHaveCount(0);
 });
 
-test("a picture that cannot be drawn says so, politely, and the page goes on", async ({ page }) => {
-  const errors = watchErrors(page);
-  await withFileSharing(page);
-  await page.addInitScript(() => {
-    HTMLCanvasElement.prototype.toBlob = function () {
-      throw new Error("no memory for the canvas");
-    };
-    const notices: string[] = [];
-    (globalThis as { __notices__?: string[] }).__notices__ = notices;
-    new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="share-toast"]')?.textContent;
-      if (text && notices.at(-1) !== text) notices.push(text);
-    }).observe(document, { childList: true, subtree: true, characterData: true });
+/** Ways a picture can fail to be made, and what the browser itself says of it. */
+const FAULTS: [string, (page: Page) => Promise<unknown>, RegExp[]][] = [
+  [
+    "cannot be drawn",
+    (page) =>
+      page.addInitScript(() => {
+        HTMLCanvasElement.prototype.toBlob = function () {
+          throw new Error("no memory for the canvas");
+        };
+      }),
+    [],
+  ],
+  [
+    "has code that does not load",
+    (page) => page.route(/\/webPicture-[^/]*\.js$/, (route) => route.abort("internetdisconnected")),
+    [/^Failed to load resource/],
+  ],
+];
+
+for (const [fault, inject, browserSays] of FAULTS) {
+  test(`a picture that ${fault} says so, politely, and the page goes on`, async ({ page }) => {
+    const errors = watchErrors(page);
+    await fakeWebShare(page);
+    await inject(page);
+    await page.addInitScript(() => {
+      const notices: string[] = [];
+      (globalThis as { __notices__?: string[] }).__notices__ = notices;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="share-toast"]')?.textContent;
+        if (text && notices.at(-1) !== text) notices.push(text);
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await openApp(page, NO_ADS, { startAt: 50 });
+    await choosePicture(page);
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as { __notices__?: string[] }).__notices__))
+      .toEqual(["Could not make the picture"]);
+    await expect(page.getByTestId("share-toast").locator("xpath=..")).toHaveAttribute(
+      "aria-live",
+      "polite",
+    );
+    expect(await sharedFiles(page)).toEqual([]);
+    await expect(page.getByTestId("nav-label")).toHaveText("50 / 190");
+    await page.getByTestId("nav-next").click();
+    await expect(page.getByTestId("nav-label")).toHaveText("51 / 190");
+    expect(errors.pageErrors).toEqual([]);
+    // Nothing of the app's own: only what the browser reports of its own.
+    expect(errors.consoleErrors).toHaveLength(browserSays.length);
+    browserSays.forEach((said, i) => expect(errors.consoleErrors[i]).toMatch(said));
   });
-  await openApp(page, NO_ADS, { startAt: 50 });
-  await choosePicture(page);
-  await expect
-    .poll(() => page.evaluate(() => (globalThis as { __notices__?: string[] }).__notices__))
-    .toEqual(["Could not make the picture"]);
-  await expect(page.getByTestId("share-toast").locator("xpath=..")).toHaveAttribute(
-    "aria-live",
-    "polite",
-  );
-  expect(await sharedFiles(page)).toEqual([]);
-  await expect(page.getByTestId("nav-label")).toHaveText("50 / 190");
-  await page.getByTestId("nav-next").click();
-  await expect(page.getByTestId("nav-label")).toHaveText("51 / 190");
-  expect(errors).toEqual({ pageErrors: [], consoleErrors: [] });
-});
+}

@@ -1,39 +1,19 @@
-import { expect, test, type CDPSession, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 
-import { quoteslist } from "../src/data";
+import { NOTICE_MS } from "../src/share/quotationSharing";
 import { adsEvents, openApp, watchErrors } from "./support/app";
+import {
+  centreOf,
+  fakeWebShare,
+  finger,
+  LONG_HOLD_MS,
+  messageOf,
+  SHORT_HOLD_MS,
+  webShares,
+} from "./support/share";
 
 const NO_ADS = { banner: "none", interstitial: "none" };
 const LONGEST = 23;
-const message = (index: number) => `${quoteslist[index]}\n-Ardemo`;
-/** Holds on the page clock: one well short of a long press, one well past it. */
-const SHORT_HOLD_MS = 300;
-const LONG_HOLD_MS = 700;
-/** How long the "Copied" notice stays up. */
-const NOTICE_MS = 2_000;
-
-/** What the page handed to navigator.share, when the test gives it one. */
-const sharedTexts = (page: Page) =>
-  page.evaluate(() => (globalThis as { __shared__?: string[] }).__shared__ ?? []);
-
-/** A finger on the touch screen, through the browser's own input pipeline. */
-function finger(cdp: CDPSession) {
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x = 0, y = 0) =>
-    cdp.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
-    });
-  return {
-    down: (x: number, y: number) => touch("touchStart", x, y),
-    move: (x: number, y: number) => touch("touchMove", x, y),
-    up: () => touch("touchEnd"),
-  };
-}
-
-async function centreOf(page: Page, testID: string) {
-  const box = (await page.getByTestId(testID).boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
 
 /** The quote area's scroller: how far it has scrolled, and the middle of what it shows. */
 const scroller = (page: Page) =>
@@ -47,15 +27,7 @@ const scroller = (page: Page) =>
 test.describe("with the Web Share API", () => {
   test.use({ viewport: { width: 320, height: 480 } });
 
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      const shared: string[] = [];
-      (globalThis as { __shared__?: string[] }).__shared__ = shared;
-      navigator.share = async (data?: ShareData) => {
-        shared.push(data?.text ?? "");
-      };
-    });
-  });
+  test.beforeEach(({ page }) => fakeWebShare(page));
 
   test("a long press opens the menu, whose Share text shares the scrolled quotation; a tap or a scroll opens nothing", async ({
     page,
@@ -66,8 +38,7 @@ test.describe("with the Web Share API", () => {
     await page.clock.runFor(1_000);
     expect(await adsEvents(page)).toContain("interstitial.request:1");
     const events = await adsEvents(page);
-    const cdp = await page.context().newCDPSession(page);
-    const hand = finger(cdp);
+    const hand = await finger(page);
     const { x, y } = await scroller(page);
 
     await page.mouse.click(x, y);
@@ -88,18 +59,18 @@ test.describe("with the Web Share API", () => {
     // Past the moment a menu that was wrongly recognised would have opened.
     await page.clock.runFor(LONG_HOLD_MS);
     await expect(page.getByTestId("share-menu")).toHaveCount(0);
-    expect(await sharedTexts(page)).toEqual([]);
+    expect(await webShares(page)).toEqual([]);
 
     await hand.down(x, y);
     await page.clock.runFor(LONG_HOLD_MS);
     await hand.up();
     await expect(page.getByTestId("share-menu")).toBeVisible();
     // The long press alone shares nothing; the menu's choice does.
-    expect(await sharedTexts(page)).toEqual([]);
+    expect(await webShares(page)).toEqual([]);
     const choice = await centreOf(page, "share-text");
     await hand.down(choice.x, choice.y);
     await hand.up();
-    await expect.poll(() => sharedTexts(page)).toEqual([message(LONGEST)]);
+    await expect.poll(() => webShares(page)).toEqual([{ text: messageOf(LONGEST) }]);
     await expect(page.getByTestId("share-menu")).toHaveCount(0);
 
     await expect(page.getByTestId("share-toast")).toHaveCount(0);
@@ -143,7 +114,7 @@ test.describe("without the Web Share API", () => {
 
     const toast = page.getByTestId("share-toast");
     await expect(toast).toHaveText("Copied");
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(message(50));
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(messageOf(50));
     await expect(toast.locator("xpath=..")).toHaveAttribute("aria-live", "polite");
     const notice = (await toast.boundingBox())!;
     const label = (await page.getByTestId("nav-label").boundingBox())!;

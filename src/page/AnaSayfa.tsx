@@ -74,6 +74,10 @@ function PageScreen({
   const { label, labelName } = model.navigation;
   const { banner, bannerVisible } = model.bottomBar;
   const shownLabel = useMemo(() => ({ text: label, name: labelName }), [label, labelName]);
+  const shownQuote = useMemo(
+    () => ({ text: model.quote, index: model.quoteIndex }),
+    [model.quote, model.quoteIndex],
+  );
   const screen = useMemo(
     () => (
       <SharingProvider author={author}>
@@ -100,7 +104,7 @@ function PageScreen({
     [author, ads, privacyOptions, banner, bannerVisible],
   );
   return (
-    <ShownQuotation.Provider value={model.quote}>
+    <ShownQuotation.Provider value={shownQuote}>
       <ShownPositionLabel.Provider value={shownLabel}>{screen}</ShownPositionLabel.Provider>
     </ShownQuotation.Provider>
   );

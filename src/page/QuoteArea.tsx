@@ -1,22 +1,18 @@
 import { memo, useContext } from "react";
 import { ScrollView, StyleSheet, Text, View, type AccessibilityActionEvent } from "react-native";
 
-import type { ShareKind } from "../share/quotationSharing";
-import { ShareNotice } from "../share/ShareNotice";
+import { SHARE_CHOICES } from "../share/quotationSharing";
 import { useSharing } from "../share/SharingContext";
 import { bodyText } from "../theme";
 import { CORNER_BUTTON_SIZE, PANEL, PANEL_INSET } from "./layout";
 import { useLongPress } from "./longPress";
+import { Notice } from "./Notice";
 import { ShownQuotation } from "./shownTexts";
 
 const FONT_SIZE = 22;
 
 /** A screen reader's user shares straight away: the menu's choices, as the text's actions. */
-const ACCESSIBILITY_ACTIONS = [
-  { name: "sharePicture", label: "Share picture" },
-  { name: "shareText", label: "Share text" },
-];
-const ACTION_KINDS: Record<string, ShareKind> = { sharePicture: "picture", shareText: "text" };
+const ACCESSIBILITY_ACTIONS = SHARE_CHOICES.map(({ action, label }) => ({ name: action, label }));
 
 /**
  * The quotation on screen; it alone re-renders when a move changes it. A long
@@ -27,8 +23,8 @@ function Quotation() {
   const { sharing, quotation } = useSharing();
   const longPress = useLongPress(() => sharing.openMenu(quote));
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    const kind = ACTION_KINDS[event.nativeEvent.actionName];
-    if (kind) sharing.share(kind, quote);
+    const choice = SHARE_CHOICES.find((c) => c.action === event.nativeEvent.actionName);
+    if (choice) sharing.share(choice.kind, quote);
   };
   return (
     <Text
@@ -41,13 +37,14 @@ function Quotation() {
       accessibilityActions={ACCESSIBILITY_ACTIONS}
       onAccessibilityAction={onAccessibilityAction}
     >
-      {quote}
+      {quote.text}
     </Text>
   );
 }
 
 /** The quotation and its attribution, stacked at the bottom right; a long quotation scrolls. */
 export const QuoteArea = memo(function QuoteArea({ author }: { author: string }) {
+  const { notice } = useSharing();
   return (
     <View style={styles.area}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
@@ -56,7 +53,13 @@ export const QuoteArea = memo(function QuoteArea({ author }: { author: string })
       <Text testID="quote-author" style={[styles.text, styles.author]}>
         {author}
       </Text>
-      <ShareNotice />
+      {/* A share's notice, on the attribution's line just above the navigation bar. */}
+      <Notice
+        notice={notice}
+        testID="share-toast"
+        style={styles.notice}
+        bubbleStyle={styles.noticeBubble}
+      />
     </View>
   );
 });
@@ -79,4 +82,7 @@ const styles = StyleSheet.create({
   },
   quote: { textAlign: "justify" },
   author: { textAlign: "right", alignSelf: "stretch" },
+  notice: { left: 0, right: 0, bottom: 0 },
+  // Within the attribution's line.
+  noticeBubble: { paddingVertical: 5 },
 });

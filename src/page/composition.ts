@@ -27,6 +27,8 @@ export interface BottomBarModel {
 /** Everything one composition of the page shows. */
 export interface PageModel {
   readonly quote: string;
+  /** The quotation's index in the list. */
+  readonly quoteIndex: number;
   readonly author: string;
   readonly navigation: NavigationBarModel;
   readonly bottomBar: BottomBarModel;
@@ -59,6 +61,7 @@ export function composeAt(
   const lastIndex = quoteslist.length - 1;
   return {
     quote: quoteslist[quoteIndex] ?? "",
+    quoteIndex,
     author: AUTHOR_LINE,
     navigation: {
       label: positionLabel(quoteIndex, lastIndex),

@@ -14,13 +14,8 @@ import { argbToCss, PAGE_COLOR } from "../page/colors";
 import { PANEL, PANEL_INSET } from "../page/layout";
 import { bodyText, iconButton, minTouchTarget } from "../theme";
 import { announce, focusOn, useBackButton, useMenuKeys } from "./platform";
-import type { ShareKind } from "./quotationSharing";
+import { SHARE_CHOICES } from "./quotationSharing";
 import { useSharing, useSharingState } from "./SharingContext";
-
-const CHOICES: readonly { kind: ShareKind; testID: string; label: string }[] = [
-  { kind: "picture", testID: "share-picture", label: "Share picture" },
-  { kind: "text", testID: "share-text", label: "Share text" },
-];
 
 const TEXT_SIZE = 16;
 
@@ -55,7 +50,7 @@ function OpenMenu() {
     focusOn(choices.current[0]);
   }, []);
 
-  const keys = useMenuKeys(choices, close, (index) => sharing.choose(CHOICES[index]!.kind));
+  const keys = useMenuKeys(choices, close, (index) => sharing.choose(SHARE_CHOICES[index]!.kind));
 
   return (
     <>
@@ -76,7 +71,7 @@ function OpenMenu() {
               style={styles.menu}
               {...keys}
             >
-              {CHOICES.map(({ kind, testID, label }, index) => (
+              {SHARE_CHOICES.map(({ kind, testID, label }, index) => (
                 <Pressable
                   key={kind}
                   ref={(choice) => {

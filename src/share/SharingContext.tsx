@@ -1,7 +1,6 @@
 import {
   createContext,
   useContext,
-  useEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -10,6 +9,7 @@ import {
 } from "react";
 import type { HostInstance } from "react-native";
 
+import { useTimedNotice, type TimedNotice } from "../page/Notice";
 import {
   createQuotationSharing,
   type QuotationSharing,
@@ -22,6 +22,8 @@ interface SharingContextValue {
   readonly sharing: QuotationSharing;
   /** Where focus goes back to when the menu closes. */
   readonly quotation: RefObject<HostInstance | null>;
+  /** "Copied", or that no picture could be made. */
+  readonly notice: TimedNotice;
 }
 
 const SharingContext = createContext<SharingContextValue | null>(null);
@@ -29,11 +31,12 @@ const SharingContext = createContext<SharingContextValue | null>(null);
 /** The page's sharing: its menu, its shares and their notices, for everything below. */
 export function SharingProvider({ author, children }: { author: string; children: ReactNode }) {
   const quotation = useRef<HostInstance | null>(null);
+  const notice = useTimedNotice();
   const [value] = useState(() => ({
-    sharing: createQuotationSharing(author, { shareText: shareQuotation, sharePicture }),
+    sharing: createQuotationSharing(author, { shareText: shareQuotation, sharePicture }, notice),
     quotation,
+    notice,
   }));
-  useEffect(() => value.sharing.start(), [value]);
   return <SharingContext.Provider value={value}>{children}</SharingContext.Provider>;
 }
 

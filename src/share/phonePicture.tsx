@@ -28,7 +28,7 @@ import {
   pictureText,
   textSizeFor,
 } from "./pictureLayout";
-import type { PictureOutcome } from "./sharing";
+import { pictureName, type PictureOutcome } from "./sharing";
 
 // The stage: a picture share asks it to mount the picture's view and gets the view back once
 // it is drawn; it unmounts the view again after the capture.
@@ -231,7 +231,7 @@ export async function sharePicture(quote: string, quoteIndex: number): Promise<P
       height: PICTURE.height,
       result: "tmpfile",
       // Android makes it unique: ardemo-126-<digits>.png.
-      fileName: `ardemo-${quoteIndex}-`,
+      fileName: `${pictureName(quoteIndex)}-`,
     });
   } catch {
     return "failed";

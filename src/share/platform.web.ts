@@ -5,10 +5,7 @@ import type { RefObject } from "react";
 import type { PictureOutcome } from "./sharing";
 
 export function sharePicture(quote: string, quoteIndex: number): Promise<PictureOutcome> {
-  return import("./webPicture").then(
-    ({ shareWebPicture }) => shareWebPicture(quote, quoteIndex),
-    (): PictureOutcome => "failed",
-  );
+  return import("./webPicture").then(({ shareWebPicture }) => shareWebPicture(quote, quoteIndex));
 }
 
 /** Nothing to mount: the canvas needs no view. */

@@ -1,21 +1,28 @@
-import { quoteslist } from "../data";
+import type { TimedNotice } from "../page/Notice";
+import type { ShownQuote } from "../page/shownTexts";
 import { shareMessage, type PictureOutcome, type ShareOutcome } from "./sharing";
 
 /** How long a notice stays up. */
 export const NOTICE_MS = 2_000;
 
-export const NOTICES = {
-  copied: "Copied",
-  pictureFailed: "Could not make the picture",
-} as const;
-
-export type Notice = keyof typeof NOTICES;
 export type ShareKind = "picture" | "text";
+
+/** The share menu's choices, which a screen reader's user has as the quotation's actions. */
+export const SHARE_CHOICES: readonly {
+  readonly kind: ShareKind;
+  readonly label: string;
+  /** The menu item's. */
+  readonly testID: string;
+  /** The quotation's accessibility action's name. */
+  readonly action: string;
+}[] = [
+  { kind: "picture", label: "Share picture", testID: "share-picture", action: "sharePicture" },
+  { kind: "text", label: "Share text", testID: "share-text", action: "shareText" },
+];
 
 export interface SharingState {
   /** The quotation the share menu is open for, or null while it is closed. */
-  readonly menuFor: string | null;
-  readonly notice: Notice | null;
+  readonly menuFor: ShownQuote | null;
 }
 
 export interface SharingPlatform {
@@ -29,43 +36,37 @@ export type QuotationSharing = ReturnType<typeof createQuotationSharing>;
  * The quotation's share menu and the shares it starts. Sharing touches nothing
  * of the page's record: it is no move, and no ad hears of it. A share asked
  * for while one is still on its way is dropped, and so is a menu asked for
- * then: two quick presses would otherwise stack two sheets.
+ * then: two quick presses would otherwise stack two sheets. What became of a
+ * share is told on `notice`, when the user should hear of it.
  */
-export function createQuotationSharing(author: string, platform: SharingPlatform) {
-  let state: SharingState = { menuFor: null, notice: null };
+export function createQuotationSharing(
+  author: string,
+  platform: SharingPlatform,
+  notice: TimedNotice,
+) {
+  let state: SharingState = { menuFor: null };
   const listeners = new Set<() => void>();
   let pending = false;
-  let live = false;
-  let timer: ReturnType<typeof setTimeout> | null = null;
 
   const update = (change: Partial<SharingState>) => {
     state = { ...state, ...change };
     for (const listener of listeners) listener();
   };
 
-  const notify = (notice: Notice) => {
-    if (!live) return;
-    if (timer !== null) clearTimeout(timer);
-    update({ notice });
-    timer = setTimeout(() => {
-      timer = null;
-      update({ notice: null });
-    }, NOTICE_MS);
-  };
-
-  const run = async (kind: ShareKind, quote: string) => {
+  const run = async (kind: ShareKind, quote: ShownQuote) => {
     if (kind === "text") {
-      if ((await platform.shareText(shareMessage(quote, author))) === "copied") notify("copied");
+      const outcome = await platform.shareText(shareMessage(quote.text, author));
+      if (outcome === "copied") notice.show("Copied", NOTICE_MS);
       return;
     }
     // Whatever went wrong, the user hears that there is no picture, and the page goes on.
     const outcome = await platform
-      .sharePicture(quote, quoteslist.indexOf(quote))
+      .sharePicture(quote.text, quote.index)
       .catch((): PictureOutcome => "failed");
-    if (outcome === "failed") notify("pictureFailed");
+    if (outcome === "failed") notice.show("Could not make the picture", NOTICE_MS);
   };
 
-  const share = (kind: ShareKind, quote: string) => {
+  const share = (kind: ShareKind, quote: ShownQuote) => {
     if (pending) return;
     pending = true;
     void run(kind, quote).finally(() => {
@@ -79,7 +80,7 @@ export function createQuotationSharing(author: string, platform: SharingPlatform
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    openMenu(quote: string) {
+    openMenu(quote: ShownQuote) {
       if (pending || state.menuFor !== null) return;
       update({ menuFor: quote });
     },
@@ -95,15 +96,5 @@ export function createQuotationSharing(author: string, platform: SharingPlatform
     },
     /** A share without the menu, as a screen reader's action asks for one. */
     share,
-    /** Notices show from now until the returned stop, when the page goes. */
-    start() {
-      live = true;
-      return () => {
-        live = false;
-        if (timer !== null) clearTimeout(timer);
-        timer = null;
-        update({ menuFor: null, notice: null });
-      };
-    },
   };
 }

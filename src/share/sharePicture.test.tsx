@@ -3,6 +3,7 @@ import { act, fireEvent, screen, userEvent } from "@testing-library/react-native
 import { quoteslist } from "../data";
 import { renderPage } from "../page/testing/renderPage";
 import { PICTURE, pictureText } from "./pictureLayout";
+import { postedAnswers } from "../testing/nativeBridge";
 import { nativeSharing } from "./testing/nativeSharing";
 
 // Android: the picture is the page's own view, captured by react-native-view-shot and handed
@@ -22,7 +23,7 @@ function linesOf(text: string) {
 }
 
 /** A later task, when the native side's answers have come back. */
-const nextTask = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+const nextTask = () => act(postedAnswers);
 
 /** What the phone does once the picture's view is mounted: the text, the photo, the lines laid out. */
 async function phoneLaysOutThePicture() {
@@ -103,6 +104,19 @@ describe("Share picture on Android", () => {
     expect(rebuilds()).toBe(0);
     expect(events).toEqual(eventsBefore);
     expect(error).not.toHaveBeenCalled();
+  });
+
+  it("names the picture by the quotation on screen after a move", async () => {
+    const { user, choosePicture } = await sharePicturePage();
+    await user.press(screen.getByRole("button", { name: "Previous quotation" }));
+    await choosePicture();
+    expect(screen.getByTestId("share-picture-lines", HIDDEN)).toHaveTextContent(
+      pictureText(quoteslist[ENTRY - 1]!),
+    );
+    await phoneLaysOutThePicture();
+    expect(nativeSharing.captures().map(({ options }) => options.fileName)).toEqual([
+      `ardemo-${ENTRY - 1}-`,
+    ]);
   });
 
   it("sets each full line by its words and the last one against the right edge", async () => {

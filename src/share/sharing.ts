@@ -4,9 +4,13 @@ export type ShareOutcome = "shared" | "copied" | "none";
 /** What became of a picture share; "failed" when the picture could not be made. */
 export type PictureOutcome = "shared" | "failed" | "none";
 
-/** A picture's file name: the number the position label shows for the quotation. */
+/** A picture's file name, less its extension: the number the position label shows for it. */
+export function pictureName(quoteIndex: number): string {
+  return `ardemo-${quoteIndex}`;
+}
+
 export function pictureFileName(quoteIndex: number): string {
-  return `ardemo-${quoteIndex}.png`;
+  return `${pictureName(quoteIndex)}.png`;
 }
 
 /** The one plain-text message a share carries: the quotation as stored, then the attribution. */

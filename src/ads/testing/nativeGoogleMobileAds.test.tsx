@@ -22,7 +22,7 @@ import {
 
 // The fake's own rules, seen through the binding as the adapters see them.
 
-const REFUSED = /The fake native side \(src\/ads\/testing\) refuses/;
+const REFUSED = /The fake phone refuses/;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -13,6 +13,7 @@
 
 import { act } from "@testing-library/react-native";
 
+import { takeRefusals } from "../../testing/nativeBridge";
 import {
   calls,
   currentActivity,
@@ -20,7 +21,6 @@ import {
   resetBridge,
   setHasActivity,
   takeActivity,
-  takeRefusals,
   type Implementation,
 } from "./native/bridge";
 import { resetResponses } from "./native/adErrors";
@@ -75,21 +75,14 @@ export {
 } from "./native/consent";
 export { INTERSTITIAL_MODULE, type InterstitialEvent } from "./native/interstitial";
 
-const MODULES: Record<string, object> = {
+/** The binding's turbo modules, by the name it looks each up by. */
+export const AD_MODULES: Readonly<Record<string, object>> = {
   RNAppModule: appModule,
   RNGoogleMobileAdsModule: mobileAdsModule,
   [INTERSTITIAL_MODULE]: interstitialModule,
   [CONSENT_MODULE]: consentModule,
   ...unusedModules,
 };
-
-function fakeModule(name: string): object | undefined {
-  const module = MODULES[name];
-  if (!module && (name === "RNAppModule" || name.startsWith("RNGoogleMobileAds"))) {
-    throw new Error(`The fake native side has no ${name}; add it to src/ads/testing/native`);
-  }
-  return module;
-}
 
 // What the test sees
 
@@ -128,7 +121,7 @@ export const nativeAds = {
 
   /** Replaces what one native method does, until the next reset. */
   override(module: string, name: string, run: Implementation) {
-    override(MODULES, module, name, run);
+    override(AD_MODULES, module, name, run);
   },
 
   interstitial: interstitialSide,
@@ -188,17 +181,6 @@ export function heldAnswer(flow: ConsentFlow) {
       await act(async () => give(changes));
       await deliver();
     },
-  };
-}
-
-/** TurboModuleRegistry with the binding's modules faked and every other one untouched. */
-export function fakeTurboModuleRegistry<
-  Registry extends { get(name: string): unknown; getEnforcing(name: string): unknown },
->(actual: Registry): Registry {
-  return {
-    ...actual,
-    get: (name: string) => fakeModule(name) ?? actual.get(name),
-    getEnforcing: (name: string) => fakeModule(name) ?? actual.getEnforcing(name),
   };
 }
 

@@ -5,9 +5,12 @@
 // folder, so a test sees what was written and what was deleted. No answer comes by itself: a
 // test says when a capture is drawn or fails and when the share sheet returns. Answers reach
 // JavaScript on a later task, as from the main looper. What the phone never does, or what a
-// correct caller never asks, is refused: the test fails at its end.
+// correct caller never asks, is refused: the test fails at its end. The looper, the refusals and
+// the rejections are every native fake's (src/testing/nativeBridge.ts).
 //
 // jest.setup.ts installs it for every native test.
+
+import { codedError, nativeError, post, refuse, resetNativeSide } from "../../testing/nativeBridge";
 
 const CACHE_DIR = "/data/user/0/com.ardemo.quotes/cache";
 
@@ -42,11 +45,6 @@ interface Held<T> {
   reject(error: Error): void;
 }
 
-/** A rejection as Expo and React Native hand it to JavaScript: an Error with a code. */
-function codedError(code: string, message: string): Error {
-  return Object.assign(new Error(message), { code });
-}
-
 export interface CaptureCall {
   readonly tag: unknown;
   /** The host view the tag stands for. */
@@ -65,15 +63,7 @@ function createNativeSharing() {
   const shares: ShareCall[] = [];
   let pendingCaptures: Held<string>[] = [];
   let sheet: Held<null> | null = null;
-  let refusals: Error[] = [];
   let tempCounter = 0;
-
-  const refuse = (message: string) => {
-    const error = new Error(`The fake phone refused: ${message}`);
-    refusals.push(error);
-    return error;
-  };
-  const later = (run: () => void) => setImmediate(run);
 
   // RNViewShotModule
   const viewShot = {
@@ -81,11 +71,9 @@ function createNativeSharing() {
     captureRef(tag: unknown, options: Record<string, unknown>): Promise<string> {
       // The JavaScript side turns a ref into its view tag, and validates the options first.
       if (typeof tag !== "number" || !viewsByTag.has(tag)) {
-        return Promise.reject(refuse(`captureRef of a tag that is no view: ${String(tag)}`));
+        refuse(`captureRef of a tag that is no view: ${String(tag)}`);
       }
-      if (options.result !== "tmpfile") {
-        return Promise.reject(refuse(`a capture kept as ${String(options.result)}`));
-      }
+      if (options.result !== "tmpfile") refuse(`a capture kept as ${String(options.result)}`);
       captures.push({ tag, view: viewsByTag.get(tag), options });
       return new Promise<string>((resolve, reject) => {
         pendingCaptures.push({
@@ -96,13 +84,13 @@ function createNativeSharing() {
             const path = `${CACHE_DIR}/${prefix}${4_211_870_000_000 + tempCounter}.${String(options.format)}`;
             files.add(path);
             // Uri.fromFile(output).toString()
-            later(() => resolve(`file://${path}`));
+            post(() => resolve(`file://${path}`));
           },
-          reject: (error) => later(() => reject(error)),
+          reject: (error) => post(() => reject(error)),
         });
       });
     },
-    captureScreen: () => Promise.reject(refuse("captureScreen: the app captures its own view")),
+    captureScreen: () => refuse("captureScreen: the app captures its own view"),
     releaseCapture(uri: string) {
       // Deletes the file only when it lies straight in a cache folder.
       const path = uri.replace(/^file:\/\//, "");
@@ -114,23 +102,25 @@ function createNativeSharing() {
   const expoSharing = {
     shareAsync(url: string, options: Record<string, unknown>): Promise<null> {
       if (sheet !== null) {
-        return Promise.reject(
-          codedError("ERR_SHARING_IN_PROGRESS", "Another share request is being processed now."),
+        const busy = codedError(
+          "ERR_SHARING_IN_PROGRESS",
+          "Another share request is being processed now.",
         );
+        return new Promise((_, reject) => post(() => reject(busy)));
       }
       if (!url.startsWith("file://")) {
-        return Promise.reject(refuse(`shareAsync of ${url}: only local file URLs are supported`));
+        refuse(`shareAsync of ${url}: only local file URLs are supported`);
       }
       // FileProvider hands the receiving app a file that is no longer there.
       if (!files.has(url.slice("file://".length))) {
-        return Promise.reject(refuse(`shareAsync of ${url}, which does not exist`));
+        refuse(`shareAsync of ${url}, which does not exist`);
       }
       shares.push({ url, options });
       return new Promise<null>((resolve, reject) => {
         sheet = {
           // OnActivityResult: the chooser resolves with nothing, whatever the user did.
-          resolve: () => later(() => resolve(null)),
-          reject: (error) => later(() => reject(error)),
+          resolve: () => post(() => resolve(null)),
+          reject: (error) => post(() => reject(error)),
         };
       });
     },
@@ -158,7 +148,8 @@ function createNativeSharing() {
     failCapture(message = "Failed to capture view snapshot: OutOfMemoryError") {
       const next = pendingCaptures.shift();
       if (!next) throw new Error("No capture is waiting");
-      next.reject(codedError("E_UNABLE_TO_SNAPSHOT", message));
+      // ViewShot.rejectCapture: promise.reject(ERROR_UNABLE_TO_SNAPSHOT, message)
+      next.reject(nativeError("E_UNABLE_TO_SNAPSHOT", message));
     },
     /** The user picked an app or backed out: the chooser's result comes back. */
     sheetReturns() {
@@ -175,39 +166,19 @@ function createNativeSharing() {
       open.reject(codedError("ERR_SHARING_FAILED", message));
     },
     sheetOpen: () => sheet !== null,
-    takeRefusals() {
-      const taken = refusals;
-      refusals = [];
-      return taken;
-    },
+    /** Forgets the files, the calls and the captures and sheet on their way, and their answers. */
     reset() {
+      resetNativeSide();
       files.clear();
       captures.length = 0;
       shares.length = 0;
       pendingCaptures = [];
       sheet = null;
-      refusals = [];
     },
   };
 }
 
 export const nativeSharing = createNativeSharing();
-
-/** A turbo module registry that answers for RNViewShot and leaves every other name to `next`. */
-export function withViewShot<Registry extends { get(name: string): unknown }>(
-  next: Registry,
-): Registry {
-  const lookUp = (name: string, fallback: (name: string) => unknown) =>
-    name === "RNViewShot" ? nativeSharing.viewShot : fallback(name);
-  return {
-    ...next,
-    get: (name: string) => lookUp(name, (other) => next.get(other)),
-    getEnforcing: (name: string) =>
-      lookUp(name, (other) =>
-        (next as unknown as { getEnforcing(n: string): unknown }).getEnforcing(other),
-      ),
-  };
-}
 
 /** React Native's renderer, with findNodeHandle giving the phone's view tags. */
 export function withViewTags<Renderer extends object>(renderer: Renderer): Renderer {

@@ -10,7 +10,8 @@ import {
   LoadErrorCode,
   unfilledResponse,
 } from "./adErrors";
-import { currentActivity, post, refuse } from "./bridge";
+import { post, refuse } from "../../../testing/nativeBridge";
+import { currentActivity } from "./bridge";
 
 export const NATIVE_BANNER_VIEW = "RNGoogleMobileAdsBannerView";
 /** Marks the fake's native banner view in the rendered tree; the binding sets no testID. */

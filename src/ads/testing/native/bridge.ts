@@ -1,6 +1,8 @@
-// What every faked native module shares: the log of calls into them, the JNI bridge's checks of
-// their arguments, the main looper that posts their answers, the current Activity, and the
-// refusals of what no phone does.
+// What every faked module of the ads binding shares: the log of calls into them, the JNI bridge's
+// checks of their arguments and the current Activity. The main looper, the refusals and the
+// rejections are every native fake's (src/testing/nativeBridge.ts).
+
+import { post, resetNativeSide } from "../../../testing/nativeBridge";
 
 /** One call that the binding made into a native module. */
 export interface NativeCall {
@@ -18,7 +20,6 @@ export interface MethodShape {
 
 export const calls: NativeCall[] = [];
 const overrides = new Map<string, Implementation>();
-const refusals: Error[] = [];
 
 /** ReactContext.getCurrentActivity: a number per Activity, null when there is none. */
 const activities = { current: 1 as number | null, made: 1 };
@@ -37,26 +38,6 @@ export function takeActivity(): number {
   if (destroyed === null) throw new Error("There is no Activity to destroy");
   activities.current = null;
   return destroyed;
-}
-
-/** Something no phone does, or that Google leaves undocumented: fail loudly, never answer. */
-export function refuse(what: string): never {
-  const error = new Error(`The fake native side (src/ads/testing) refuses: ${what}`);
-  refusals.push(error);
-  throw error;
-}
-
-export const takeRefusals = (): Error[] => refusals.splice(0);
-
-/** Bumped by each reset, so that nothing a test left posted reaches the next one. */
-let era = 0;
-
-/** The main looper's post: JavaScript hears of it on a later task, never inside the caller. */
-export function post(run: () => void) {
-  const postedIn = era;
-  setTimeout(() => {
-    if (postedIn === era) run();
-  }, 0);
 }
 
 const fits = (type: ArgType, value: unknown) => {
@@ -131,24 +112,10 @@ export function override(
   overrides.set(`${module}.${name}`, run);
 }
 
-/**
- * ReactNativeModule.rejectPromiseWithCodeAndMessage, through React Native's PromiseImpl.reject
- * (which stands in its own text for a null message) and JavaTurboModule's createRejectionError.
- */
-export function rejection(code: string, message: string | null) {
-  const error = Object.assign(new Error(message ?? "Error not specified."), {
-    code,
-    userInfo: { code, message },
-    nativeStackAndroid: [],
-  });
-  return Promise.reject(error);
-}
-
 export function resetBridge() {
-  era += 1;
+  resetNativeSide();
   calls.length = 0;
   overrides.clear();
-  refusals.length = 0;
   activities.made += 1;
   activities.current = activities.made;
 }

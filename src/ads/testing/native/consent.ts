@@ -3,7 +3,8 @@
 // requestConsentInfoUpdate has been called, then true exactly when getConsentStatus is
 // NOT_REQUIRED or OBTAINED; the status is the previous session's until the update answers.
 
-import { currentActivity, makeModule, method, refuse, rejection, unused } from "./bridge";
+import { refuse, rejection } from "../../../testing/nativeBridge";
+import { currentActivity, makeModule, method, unused } from "./bridge";
 
 export const CONSENT_MODULE = "RNGoogleMobileAdsConsentModule";
 

@@ -3,7 +3,8 @@
 
 import { DeviceEventEmitter } from "react-native";
 
-import { makeModule, method, nothing, post, unused } from "./bridge";
+import { post } from "../../../testing/nativeBridge";
+import { makeModule, method, nothing, unused } from "./bridge";
 
 const MODULE = "RNAppModule";
 

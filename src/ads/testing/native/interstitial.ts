@@ -8,7 +8,8 @@ import {
   unfilledResponse,
   type GoogleAdError,
 } from "./adErrors";
-import { currentActivity, makeModule, method, refuse, rejection } from "./bridge";
+import { refuse, rejection } from "../../../testing/nativeBridge";
+import { currentActivity, makeModule, method } from "./bridge";
 import { sendEvent } from "./events";
 
 const INTERSTITIAL_EVENT = "google_mobile_ads_interstitial_event";
