@@ -5,7 +5,7 @@ import { expect, test, type Page } from "@playwright/test";
 import sharp from "sharp";
 
 import { quoteslist } from "../src/data";
-import { PAGE_COLOR } from "../src/page/colors";
+import { PAGE_COLOR } from "../src/page/AnaSayfaState";
 import { blockTops, PICTURE, textSizeFor } from "../src/share/pictureLayout";
 import { openApp, watchErrors } from "./support/app";
 import { fakeWebShare, sharedFiles } from "./support/share";

@@ -5,6 +5,7 @@
 //   node scripts/make-widget-art.mjs
 import { Buffer } from "node:buffer";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import module from "node:module";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -25,12 +26,20 @@ writeFileSync(
 process.env.FONTCONFIG_FILE = path.join(fontconfig, "fonts.conf");
 
 const { default: sharp } = await import("sharp");
+// The page's modules import each other without an extension, as Metro resolves them: here each
+// is the .ts file of that name, the phone's where the web has one of its own.
+module.registerHooks({
+  resolve(specifier, context, nextResolve) {
+    const bare = specifier.startsWith(".") && path.extname(specifier) === "";
+    return nextResolve(bare ? `${specifier}.ts` : specifier, context);
+  },
+});
 const emitWarning = process.emitWarning;
 // The TypeScript sources are read as modules after a warning that says only that.
 process.emitWarning = () => {};
 const { quoteslist } = await import("../src/data.ts");
-const { AUTHOR_LINE } = await import("../src/page/author.ts");
 const { BACKDROP_COLORS, BACKDROP_STOPS } = await import("../src/page/backdrop.ts");
+const { AUTHOR_LINE } = await import("../src/page/composition.ts");
 const { placeLine } = await import("../src/text/paragraph.ts");
 const { bodyText } = await import("../src/theme.ts");
 const layout = await import("../src/widget/layout.ts");

@@ -1,7 +1,6 @@
 import { quoteslist } from "../data";
-import { _AnaSayfaState } from "./AnaSayfaState";
-import { AUTHOR_LINE } from "./author";
-import { PAGE_COLOR } from "./colors";
+import { _AnaSayfaState, PAGE_COLOR } from "./AnaSayfaState";
+import { AUTHOR_LINE } from "./composition";
 import { composeFirstScreen } from "./firstScreen";
 import { AD_UNITS, createPageHarness, scriptedRandom } from "./testing/pageHarness";
 

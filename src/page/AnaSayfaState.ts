@@ -6,10 +6,12 @@ import {
   type PageModel,
 } from "./composition";
 import type { QuoteLinks } from "../links/port";
-import { PAGE_COLOR } from "./colors";
 import type { FirstScreen } from "./firstScreen";
 import { interstitialRetryDelayMs } from "./interstitialRetry";
 import type { UniformRandom } from "./random";
+
+/** Blue-grey 800, as 0xAARRGGBB. */
+export const PAGE_COLOR = 0xff37474f;
 
 /** Interstitial cadence: every ninth next or random move. */
 export const INTERSTITIAL_EVERY = 9;

@@ -1,5 +1,5 @@
-// Erasable TypeScript: the widget's preview script reads it in Node.
-import { argbToCss, PAGE_COLOR } from "./colors.ts";
+import { PAGE_COLOR } from "./AnaSayfaState";
+import { argbToCss } from "./colors";
 
 /** The page colour darkening the picture towards the bottom: alpha 70, 220, 255. */
 export const BACKDROP_COLORS = [

@@ -1,8 +1,3 @@
-// Erasable TypeScript that imports nothing: the widget's preview script reads it in Node.
-
-/** Blue-grey 800, as 0xAARRGGBB. */
-export const PAGE_COLOR = 0xff37474f;
-
 /** A CSS colour from 0xAARRGGBB, with the alpha byte replaced when given. */
 export function argbToCss(argb: number, alpha = (argb >>> 24) & 0xff): string {
   const red = (argb >>> 16) & 0xff;

@@ -1,7 +1,8 @@
 import type { BannerHandle } from "../ads/port";
 import { quoteslist } from "../data";
-import { AUTHOR_LINE } from "./author";
 import type { UniformRandom } from "./random";
+
+export const AUTHOR_LINE = "-Ardemo";
 
 /** What the controls of one composition's navigation bar do. */
 export interface NavigationActions {

@@ -10,7 +10,8 @@ import {
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { BANNER_SIZE } from "../ads/port";
-import { argbToCss, PAGE_COLOR } from "../page/colors";
+import { PAGE_COLOR } from "../page/AnaSayfaState";
+import { argbToCss } from "../page/colors";
 import { PANEL, PANEL_INSET } from "../page/layout";
 import { bodyText, iconButton, minTouchTarget } from "../theme";
 import { announce, focusOn, useBackButton, useMenuKeys } from "./platform";

@@ -1,6 +1,6 @@
 // The shared picture's look, in pixels of the picture itself. The phone's
 // captured view and the web's canvas both draw from these numbers alone.
-import { AUTHOR_LINE } from "../page/author";
+import { AUTHOR_LINE } from "../page/composition";
 import { BACKDROP_COLORS, BACKDROP_STOPS } from "../page/backdrop";
 import { bodyText, textButton } from "../theme";
 

@@ -2,7 +2,7 @@ import { act, screen, userEvent, type UserEventInstance } from "@testing-library
 import { Share } from "react-native";
 
 import { quoteslist } from "../data";
-import { AUTHOR_LINE } from "../page/author";
+import { AUTHOR_LINE } from "../page/composition";
 import { renderPage } from "../page/testing/renderPage";
 import { NOTICE_MS } from "./quotationSharing";
 import { shareMessage, type ShareOutcome } from "./sharing";

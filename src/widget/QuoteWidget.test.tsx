@@ -1,5 +1,5 @@
 import { quoteslist } from "../data";
-import { AUTHOR_LINE } from "../page/author";
+import { AUTHOR_LINE } from "../page/composition";
 import { bodyText } from "../theme";
 import { FLOOR_SP, TOUCH_TARGET, WIDGET_PADDING, textWidth } from "./layout";
 import { QuoteWidget, REFRESH_ACTION, REFRESH_LABEL } from "./QuoteWidget";

@@ -11,7 +11,7 @@ import {
 import glyphs from "../icons/glyphs.json";
 import { quoteLink } from "../links/quoteLink";
 import { BACKDROP_COLORS, BACKDROP_STOPS } from "../page/backdrop";
-import { AUTHOR_LINE } from "../page/author";
+import { AUTHOR_LINE } from "../page/composition";
 import type { SetLine } from "../text/paragraph";
 import { bodyText } from "../theme";
 import {

@@ -2,7 +2,7 @@ import { execFileSync } from "node:child_process";
 import path from "node:path";
 
 import { quoteslist } from "../data";
-import { AUTHOR_LINE } from "../page/author";
+import { AUTHOR_LINE } from "../page/composition";
 import { FLOOR_SP, layOutQuote } from "./layout";
 
 // Portrait phone sizes in dp, as the widget's drawing tests take them.
