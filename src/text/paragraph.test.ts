@@ -86,10 +86,10 @@ describe("setting a paragraph", () => {
     ["at full-width spaces by default", "aaa bb cc d", 10, {}, ["aaa bb cc", "d"]],
     [
       "where narrowed spaces let a line fit",
-      "aaa bb cc d",
+      "aaa bb cc d e",
       10,
       { spaceShrink: 0.5 },
-      ["aaa bb cc d"],
+      ["aaa bb cc d", "e"],
     ],
     [
       "where the spaces narrow no further",
@@ -104,6 +104,14 @@ describe("setting a paragraph", () => {
     expect(set.lines.map((line) => line.justified)).toEqual(
       lines.map((_, i) => i < lines.length - 1),
     );
+  });
+
+  it("spreads a last line that fits only with narrowed spaces, so that it stays within the line", () => {
+    const [line] = setParagraph(wordsOf("aaa bb cc d"), measure, 10, { spaceShrink: 0.5 }).lines;
+    const runs = placeLine(line!, measure, 10);
+    expect(runs[0]!.x).toBe(0);
+    const end = runs.at(-1)!;
+    expect(end.x + measure(end.text)).toBeCloseTo(10);
   });
 
   it.each([

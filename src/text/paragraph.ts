@@ -84,8 +84,16 @@ export function setParagraph(
     endLine();
   }
   if (line.length > 0) lines.push(line);
+  const last = lines.length - 1;
+  // A last line that fits only with narrowed spaces is spread like a full line: set at full
+  // spaces against the right edge, it would stand out past the left one.
+  const needsNarrowing = (lineWords: string[], i: number) =>
+    lineWords.length > 1 && measure(lineWords.join(" ")) > widthOf(i);
   return {
-    lines: lines.map((lineWords, i) => ({ words: lineWords, justified: i < lines.length - 1 })),
+    lines: lines.map((lineWords, i) => ({
+      words: lineWords,
+      justified: i < last || needsNarrowing(lineWords, i),
+    })),
     overfull,
   };
 }
