@@ -1,7 +1,7 @@
 // Android loads this file (through platform.ts): the picture is a view of its
 // own, mounted behind the page only while react-native-view-shot captures it to
 // a PNG in the app's cache; expo-sharing hands the file to the system's share
-// sheet, and it is deleted once the sheet is done with it.
+// sheet. The file outlives the sheet, and the next picture share deletes it.
 import { LinearGradient } from "expo-linear-gradient";
 // expo-sharing's binding of its native module, on which its shareAsync is a check that the
 // module is there: its index also brings the hook for shares into the app, which this app
@@ -220,7 +220,19 @@ const styles = StyleSheet.create({
   mark: { position: "absolute", textAlign: "center" },
 });
 
+/**
+ * The picture last handed to a share sheet. The sheet's return says nothing of the app the user
+ * chose: a mail draft or an upload may read the file later, so it stays until the next share.
+ */
+let handedOver: string | null = null;
+
+function releaseHandedOver() {
+  if (handedOver !== null) releaseCapture(handedOver);
+  handedOver = null;
+}
+
 export async function sharePicture(quote: string, quoteIndex: number): Promise<PictureOutcome> {
+  releaseHandedOver();
   const staged = stagePicture(quote);
   let uri: string;
   try {
@@ -239,12 +251,12 @@ export async function sharePicture(quote: string, quoteIndex: number): Promise<P
     staged.clear();
   }
   try {
+    handedOver = uri;
     await ExpoSharing.shareAsync(uri, { mimeType: "image/png", dialogTitle: "Share picture" });
     return "shared";
   } catch {
-    // No sheet could open: as with the text, that is a share that did not happen.
+    // No sheet could open, so no app has the file: as with the text, no share happened.
+    releaseHandedOver();
     return "none";
-  } finally {
-    releaseCapture(uri);
   }
 }

@@ -56,7 +56,7 @@ async function sharePicturePage() {
 afterEach(() => jest.restoreAllMocks());
 
 describe("Share picture on Android", () => {
-  it("captures 1080×1350 pixels, shares a PNG, and deletes it once the sheet returns", async () => {
+  it("captures 1080×1350 pixels, shares a PNG, and keeps it once the sheet returns", async () => {
     const error = jest.spyOn(console, "error");
     const { choosePicture, rebuilds, events } = await sharePicturePage();
     const eventsBefore = [...events];
@@ -95,15 +95,37 @@ describe("Share picture on Android", () => {
     // Captured, the view goes.
     expect(screen.queryByTestId("share-picture-frame", HIDDEN)).toBeNull();
 
+    // The chosen app may read it after the sheet is gone: a mail draft attaches it on sending.
     nativeSharing.sheetReturns();
     await nextTask();
-    expect(nativeSharing.files()).toEqual([]);
+    expect(nativeSharing.files()).toEqual([file]);
     expect(screen.queryByTestId("share-toast")).toBeNull();
     // Sharing is no move: the same quotation, no update step, no ad.
     expect(screen.getByTestId("nav-label")).toHaveTextContent(`${ENTRY} / 190`);
     expect(rebuilds()).toBe(0);
     expect(events).toEqual(eventsBefore);
     expect(error).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void, number]>([
+    ["is shared", () => nativeSharing.drawCapture(), 1],
+    ["cannot be made", () => nativeSharing.failCapture(), 0],
+  ])("deletes the picture shared before once the next one %s", async (_, next, kept) => {
+    const { choosePicture } = await sharePicturePage();
+    await choosePicture();
+    await phoneLaysOutThePicture();
+    nativeSharing.drawCapture();
+    await nextTask();
+    const [before] = nativeSharing.files();
+    nativeSharing.sheetReturns();
+    await nextTask();
+
+    await choosePicture();
+    await phoneLaysOutThePicture();
+    next();
+    await nextTask();
+    expect(nativeSharing.files()).not.toContain(before);
+    expect(nativeSharing.files()).toHaveLength(kept);
   });
 
   it("names the picture by the quotation on screen after a move", async () => {
