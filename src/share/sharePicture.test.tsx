@@ -128,6 +128,27 @@ describe("Share picture on Android", () => {
     expect(nativeSharing.files()).toHaveLength(kept);
   });
 
+  it("ends a picture share quietly when the page goes while it is made, and a new page starts clean", async () => {
+    const error = jest.spyOn(console, "error");
+    const { choosePicture, view } = await sharePicturePage();
+    await choosePicture();
+    expect(screen.getByTestId("share-picture-frame", HIDDEN)).toBeOnTheScreen();
+    // Back leaves the app while the picture is made; the process lives on.
+    await act(() => view.unmount());
+    await nextTask();
+
+    const next = await sharePicturePage();
+    expect(screen.queryByTestId("share-picture-frame", HIDDEN)).toBeNull();
+    await next.choosePicture();
+    await phoneLaysOutThePicture();
+    nativeSharing.drawCapture();
+    await nextTask();
+    // The picture that was being made is never captured nor shared.
+    expect(nativeSharing.captures()).toHaveLength(1);
+    expect(nativeSharing.shares()).toHaveLength(1);
+    expect(error).not.toHaveBeenCalled();
+  });
+
   it("names the picture by the quotation on screen after a move", async () => {
     const { user, choosePicture } = await sharePicturePage();
     await user.press(screen.getByRole("button", { name: "Previous quotation" }));
