@@ -35,17 +35,36 @@ if (forWeb) {
 // a stand-in of its own for a library it does without. The choice is made where the bundler
 // resolves, so nothing of what is replaced (the test-ad network, the consent form) is in the
 // site's bundle at all.
-if (process.env.ARDEMO_WEB_BUILD === "site") {
-  const path = require("node:path");
+const forSite = process.env.ARDEMO_WEB_BUILD === "site";
+if (forSite) {
   const { sourceExts } = config.resolver;
   config.resolver.sourceExts = [...sourceExts.map((ext) => `site.${ext}`), ...sourceExts];
-  const standIns = {
-    "react-native-safe-area-context": path.join(__dirname, "src", "site", "safeArea.tsx"),
-  };
-  config.resolver.resolveRequest = (context, moduleName, platform) =>
-    moduleName in standIns
-      ? { type: "sourceFile", filePath: standIns[moduleName] }
-      : context.resolveRequest(context, moduleName, platform);
 }
+
+// Every web build takes the app's own Pressable (src/page/Pressable.web.tsx) in place of
+// react-native-web's; the phone keeps React Native's. Expo's Babel preset points an import of
+// it from "react-native" straight at react-native-web's file.
+const path = require("node:path");
+const RNW_PRESSABLE = "react-native-web/dist/exports/Pressable";
+const RNW_INDEX = path.join("react-native-web", "dist", "index.js");
+const WEB_PRESSABLE = path.join(__dirname, "src", "page", "Pressable.web.tsx");
+const SITE_SAFE_AREA = path.join(__dirname, "src", "site", "safeArea.tsx");
+
+const isRnwPressable = (context, moduleName) =>
+  moduleName === RNW_PRESSABLE ||
+  (moduleName === "./exports/Pressable" && context.originModulePath.endsWith(RNW_INDEX));
+
+function standInFor(context, moduleName, platform) {
+  if (platform === "web" && isRnwPressable(context, moduleName)) return WEB_PRESSABLE;
+  if (forSite && moduleName === "react-native-safe-area-context") return SITE_SAFE_AREA;
+  return undefined;
+}
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const standIn = standInFor(context, moduleName, platform);
+  return standIn === undefined
+    ? context.resolveRequest(context, moduleName, platform)
+    : { type: "sourceFile", filePath: standIn };
+};
 
 module.exports = config;

@@ -122,3 +122,14 @@ test("what only a later action needs stays out of the first load, in a chunk of 
     ).toBe(true);
   }
 });
+
+test("no script carries react-native-web's Pressable, whose place the app's lighter one takes", async ({
+  page,
+  request,
+}) => {
+  const scripts = await allScripts(page, request);
+  // A name of its press responder's states, which no minifier shortens.
+  for (const [path, text] of scripts) {
+    expect(text.includes("RESPONDER_ACTIVE_LONG_PRESS_START"), path).toBe(false);
+  }
+});
