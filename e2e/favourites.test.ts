@@ -1,8 +1,7 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 
-import { EMPTY_FAVOURITES } from "../src/favourites/emptyList";
-import { SETTINGS_KEY } from "../src/store/settingsStore";
+import { SETTINGS_KEY } from "../src/store/testing/storedKeys";
 import { adsEvents, openApp } from "./support/app";
 import { openAppMenu } from "./support/appMenu";
 import { countOf } from "./support/checks";
@@ -75,7 +74,9 @@ test("two favourites last through a reload, newest first; one is removed", async
   expect(await rows(page)).toEqual(["favourite-50"]);
   await expect.poll(() => storedIndices(page)).toEqual([50]);
   await page.getByTestId("favourite-50-remove").click();
-  await expect(page.getByTestId("favourites-empty")).toHaveText(EMPTY_FAVOURITES);
+  await expect(page.getByTestId("favourites-empty")).toHaveText(
+    "No favourites yet. Long-press a quotation to keep it here.",
+  );
   await expect.poll(() => storedIndices(page)).toEqual([]);
 });
 

@@ -9,7 +9,7 @@ import { PLAN_DAYS } from "./daily/plan";
 import { readLaunchLink } from "./links/appLinks";
 import { main } from "./main";
 import { nativeNotifications } from "./notifications/testing/nativeNotifications";
-import { SETTINGS_KEY } from "./store/settingsStore";
+import { SETTINGS_KEY } from "./store/testing/storedKeys";
 import { nativeAsyncStorage } from "./store/testing/nativeAsyncStorage";
 import { launch } from "./testing/androidLaunch";
 

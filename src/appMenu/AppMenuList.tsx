@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from "react";
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from "react";
 import {
   Pressable,
   StyleSheet,
@@ -15,10 +15,25 @@ import { CORNER_BUTTON_SIZE } from "../page/layout";
 import type { TimedNotice } from "../page/Notice";
 import { PRIVACY_NOTICE_MS, PRIVACY_OPTIONS_UNAVAILABLE } from "../page/privacyOptionsNotice";
 import { navigatorKey } from "../sabitler";
+import { FAVOURITES_SCREEN } from "../favourites/favouriteJumps";
 import { announce, focusOn, useBackButton, useMenuKeys } from "../share/platform";
 import { bodyText, iconButton, minTouchTarget, PAGE_COLOR } from "../theme";
-import { usePrivacyOptionsRequired } from "./privacyOptionsRequired";
-import { SCREEN_MENU_ITEMS } from "./screenItems";
+import type { ScreenMenuItem } from "./menuItem";
+import { PLATFORM_MENU_ITEMS } from "./platformItems";
+
+/** The menu's screens, top first; "Privacy options" follows them while consent asks for it. */
+const SCREEN_MENU_ITEMS: readonly ScreenMenuItem[] = [
+  { testID: "menu-favourites", label: "Favourites", screen: FAVOURITES_SCREEN },
+  ...PLATFORM_MENU_ITEMS,
+];
+
+const notRequired = () => false;
+
+/** Whether consent asks for a way back to its choices: then the menu offers one. */
+function usePrivacyOptionsRequired(privacyOptions: PrivacyOptions): boolean {
+  // The web's first screen is rendered before any consent step, and hydrated as such.
+  return useSyncExternalStore(privacyOptions.subscribe, privacyOptions.isRequired, notRequired);
+}
 
 function itemStyle({ pressed }: PressableStateCallbackType) {
   return [styles.item, pressed && styles.pressed];
@@ -36,7 +51,7 @@ interface Item {
  * it has gone and focus is back on the button, so that what the choice opens
  * keeps the focus.
  */
-export default function AppMenuList({
+export function AppMenuList({
   privacyOptions,
   button,
   notice,

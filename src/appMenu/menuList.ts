@@ -1,2 +1,2 @@
 // The phone's bundle holds the menu anyway; the web loads it when it first opens (.web.ts).
-export { default as AppMenuList } from "./AppMenuList";
+export { AppMenuList } from "./AppMenuList";

@@ -1,5 +1,5 @@
 import { createAppSettings } from "../store/appSettings.android";
-import { SETTINGS_KEY, UNREADABLE_KEY } from "../store/settingsStore";
+import { SETTINGS_KEY, UNREADABLE_KEY } from "../store/testing/storedKeys";
 import { nativeAsyncStorage } from "../store/testing/nativeAsyncStorage";
 import { dailySettingsOf } from "./dailySettingsStore";
 

@@ -25,8 +25,7 @@ import { shareMessage } from "../share/sharing";
 import type { Favourite } from "../store/favouritesSection";
 import { bodyText, iconButton, minTouchTarget, PAGE_COLOR, textButton } from "../theme";
 import { favouriteJumps } from "./favouriteJumps";
-import { EMPTY_FAVOURITES } from "./emptyList";
-import { NOT_SAVED, NOT_SAVED_MS } from "./toggleFavourite";
+import { showNotSaved } from "./toggleFavourite";
 import { useFavouritesList, useFavouritesRead } from "./useFavourites";
 
 const QUOTE_SIZE = 18;
@@ -55,7 +54,7 @@ function TextButton({
 }
 
 /** The kept quotations, newest first; a tap on one goes back to the page at it. */
-export default function FavouritesScreen() {
+export function FavouritesScreen() {
   const { favourites, sharing } = usePageServices();
   const list = useFavouritesList();
   const read = useFavouritesRead();
@@ -96,7 +95,7 @@ export default function FavouritesScreen() {
           label="Remove"
           onPress={() =>
             void favourites.remove(index).then((saved) => {
-              if (!saved) notice.show(NOT_SAVED, NOT_SAVED_MS);
+              if (!saved) showNotSaved(notice);
             })
           }
         />
@@ -123,7 +122,7 @@ export default function FavouritesScreen() {
       </View>
       {read && list.length === 0 ? (
         <Text testID="favourites-empty" style={[styles.text, styles.empty]}>
-          {EMPTY_FAVOURITES}
+          No favourites yet. Long-press a quotation to keep it here.
         </Text>
       ) : (
         <FlatList

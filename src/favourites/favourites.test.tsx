@@ -7,9 +7,8 @@ import { createPageHarness } from "../page/testing/pageHarness";
 import { navigatorKey } from "../sabitler";
 import { ApplicationRoot } from "../shell/ApplicationRoot";
 import { SCREENS } from "../shell/screens";
-import { SETTINGS_KEY } from "../store/settingsStore";
+import { SETTINGS_KEY } from "../store/testing/storedKeys";
 import { nativeAsyncStorage } from "../store/testing/nativeAsyncStorage";
-import { ADDED, NOT_SAVED } from "./toggleFavourite";
 
 // Android: the favourites as TalkBack and the back button meet them, over the page and the
 // root's stack, with AsyncStorage's native side faked.
@@ -64,7 +63,7 @@ describe("favourites on Android", () => {
     await fireEvent(quote, "accessibilityAction", {
       nativeEvent: { actionName: "toggleFavourite" },
     });
-    expect(screen.getByTestId("share-toast")).toHaveTextContent(ADDED);
+    expect(screen.getByTestId("share-toast")).toHaveTextContent("Added to favourites");
     await settle();
     expect(storedIndices()).toEqual([ENTRY]);
     expect(screen.getByTestId("quote-text").props.accessibilityActions).toContainEqual(
@@ -80,7 +79,7 @@ describe("favourites on Android", () => {
       nativeEvent: { actionName: "toggleFavourite" },
     });
     await settle();
-    expect(screen.getByTestId("share-toast")).toHaveTextContent(NOT_SAVED);
+    expect(screen.getByTestId("share-toast")).toHaveTextContent("Could not save your favourites");
     expect(storedIndices()).toBeNull();
     expect(screen.getByTestId("quote-text").props.accessibilityActions).toContainEqual(
       toggleAction("Remove from favourites"),

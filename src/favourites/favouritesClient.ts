@@ -29,12 +29,13 @@ export function createFavouritesClient(
   };
 
   const open = (): Promise<AppSettings> => {
-    opening ??= openStore().then(async (opened) => {
+    opening ??= openStore().then((opened) => {
       store = opened;
       opened.subscribe(changed);
-      await opened.load();
-      changed();
-      return opened;
+      return opened.load().then(() => {
+        changed();
+        return opened;
+      });
     });
     return opening;
   };

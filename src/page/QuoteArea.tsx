@@ -11,11 +11,7 @@ import {
 
 import { isFavourite } from "../favourites/favouritesList";
 import { useFavourites, useFavouritesList } from "../favourites/useFavourites";
-import {
-  FAVOURITE_ACTION,
-  favouriteToggleLabel,
-  toggleFavourite,
-} from "../favourites/toggleFavourite";
+import { favouriteToggleLabel, toggleFavourite } from "../favourites/toggleFavourite";
 import { SHARE_CHOICES } from "../share/quotationSharing";
 import { prepareOnApproach } from "../share/shareMenuCode";
 import { useSharing } from "../share/SharingContext";
@@ -43,6 +39,9 @@ const EVEN_BREAKING =
  * already gives a quotation that scrolls one; one for each that does not cost the first paint.
  */
 const NO_OWN_LAYER = Platform.OS === "web" ? ({ transform: "none" } as ViewStyle) : null;
+
+/** The quotation's accessibility action that keeps it, or lets it go. */
+const FAVOURITE_ACTION = "toggleFavourite";
 
 /** A screen reader's user shares straight away: the menu's choices, as the text's actions. */
 const SHARE_ACTIONS = SHARE_CHOICES.map(({ action, label }) => ({ name: action, label }));

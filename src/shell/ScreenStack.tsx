@@ -23,7 +23,7 @@ function ScreenView({ screen, Screen }: { screen: OpenScreen; Screen: ComponentT
 }
 
 /** The screens open over the page, top last, with the platform's ways back. */
-export default function ScreenStack({
+export function ScreenStack({
   open,
   screens,
   goBack,

@@ -1,2 +1,2 @@
 // The phone's bundle holds the stack anyway; the web loads it with the first screen (.web.ts).
-export { default as ScreenStack } from "./ScreenStack";
+export { ScreenStack } from "./ScreenStack";

@@ -2,7 +2,7 @@
 import type { ComponentType } from "react";
 
 import { FAVOURITES_SCREEN } from "../favourites/favouriteJumps";
-import FavouritesScreen from "../favourites/FavouritesScreen";
+import { FavouritesScreen } from "../favourites/FavouritesScreen";
 import { PLATFORM_SCREENS } from "./platformScreens";
 
 /** The screens that open over the page, by name. */

@@ -7,7 +7,7 @@ import { favouritesSection } from "./favouritesSection";
 import { createSettingsStore, type SettingsStore } from "./settingsStore";
 
 /** Every feature's section of the one stored record, by its name there. */
-export const SETTINGS_SECTIONS = { favourites: favouritesSection, daily: dailySection } as const;
+const SETTINGS_SECTIONS = { favourites: favouritesSection, daily: dailySection } as const;
 
 export type AppSettings = SettingsStore<typeof SETTINGS_SECTIONS>;
 

@@ -3,7 +3,7 @@ import { favouritesSection } from "./favouritesSection";
 import { createSettingsStore, type SettingsStore } from "./settingsStore";
 
 /** Every feature's section of the one stored record, by its name there. */
-export const SETTINGS_SECTIONS = { favourites: favouritesSection } as const;
+const SETTINGS_SECTIONS = { favourites: favouritesSection } as const;
 
 export type AppSettings = SettingsStore<typeof SETTINGS_SECTIONS>;
 

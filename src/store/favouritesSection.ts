@@ -11,7 +11,7 @@ export interface Favourite {
 export type Favourites = readonly Favourite[];
 
 /** The quotations' indices: 0 to 190. */
-export const QUOTATION_COUNT = 191;
+const QUOTATION_COUNT = 191;
 
 const isIndex = (value: unknown): value is number =>
   Number.isInteger(value) && (value as number) >= 0 && (value as number) < QUOTATION_COUNT;

@@ -1,7 +1,7 @@
 import type { Section } from "./section";
 
 /** The record's form that this code writes and knows. */
-export const SETTINGS_VERSION = 1;
+const SETTINGS_VERSION = 1;
 
 export type Sections = Readonly<Record<string, Section<unknown>>>;
 

@@ -8,9 +8,9 @@ import {
 } from "./record";
 
 /** The one key of the app's stored settings. */
-export const SETTINGS_KEY = "ardemo.settings";
+const SETTINGS_KEY = "ardemo.settings";
 /** Where a record that could not be read in full is kept, once, as it was. */
-export const UNREADABLE_KEY = "ardemo.settings.unreadable";
+const UNREADABLE_KEY = "ardemo.settings.unreadable";
 
 export interface SettingsStore<S extends Sections> {
   /** Reads the stored record; every call after the first shares its read. */
@@ -49,53 +49,50 @@ export function createSettingsStore<S extends Sections>(
     for (const listener of listeners) listener();
   };
 
+  // Promise chains rather than async functions: Hermes builds each async function into a
+  // generator's state machine, several times the size of the code it stands for.
   const write = (): Promise<boolean> => {
     if (readOnly) return Promise.resolve(false);
     const record = writeRecord(values, others);
-    const written = writes.then(async () => {
-      if (setAside !== null) {
-        await storage.setItem(UNREADABLE_KEY, setAside);
+    const outcome = writes
+      .then(() => (setAside === null ? undefined : storage.setItem(UNREADABLE_KEY, setAside)))
+      .then(() => {
         setAside = null;
-      }
-      await storage.setItem(SETTINGS_KEY, record);
-      return true;
-    });
-    const outcome = written.catch(() => false);
+        return storage.setItem(SETTINGS_KEY, record);
+      })
+      .then(
+        () => true,
+        () => false,
+      );
     writes = outcome;
     return outcome;
   };
 
-  const read = async () => {
-    let raw: string | null;
-    let keptAside: string | null = null;
-    try {
-      raw = await storage.getItem(SETTINGS_KEY);
-    } catch {
-      readOnly = true;
-      log(`${SETTINGS_KEY} could not be read; left as it is`);
-      return;
-    }
-    const record = readRecord(sections, raw);
-    if (record.kind === "newer") {
-      readOnly = true;
-      log(`${SETTINGS_KEY} is from a newer version; left as it is`);
-      return;
-    }
-    values = record.values;
-    others = record.others;
-    if (record.kind !== "repaired") return;
-    try {
-      keptAside = await storage.getItem(UNREADABLE_KEY);
-    } catch {
-      readOnly = true;
-      log(`${SETTINGS_KEY} could not be read in full; left as it is`);
-      return;
-    }
-    // The first damaged record stays; a later one is not worth losing it for.
-    if (keptAside === null) setAside = raw;
-    log(`${SETTINGS_KEY} could not be read in full; kept under ${UNREADABLE_KEY}`);
-    void write();
+  const leftAsItIs = (why: string) => {
+    readOnly = true;
+    log(`${SETTINGS_KEY} ${why}; left as it is`);
   };
+
+  const read = (): Promise<void> =>
+    storage.getItem(SETTINGS_KEY).then(
+      (raw) => {
+        const record = readRecord(sections, raw);
+        if (record.kind === "newer") return leftAsItIs("is from a newer version");
+        values = record.values;
+        others = record.others;
+        if (record.kind !== "repaired") return;
+        return storage.getItem(UNREADABLE_KEY).then(
+          (keptAside) => {
+            // The first damaged record stays; a later one is not worth losing it for.
+            if (keptAside === null) setAside = raw;
+            log(`${SETTINGS_KEY} could not be read in full; kept under ${UNREADABLE_KEY}`);
+            void write();
+          },
+          () => leftAsItIs("could not be read in full"),
+        );
+      },
+      () => leftAsItIs("could not be read"),
+    );
 
   const load = () => {
     loading ??= read().then(() => {
@@ -113,11 +110,11 @@ export function createSettingsStore<S extends Sections>(
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    async update(name, change) {
-      await load();
-      values = { ...values, [name]: change(values[name]) };
-      changed();
-      return write();
-    },
+    update: (name, change) =>
+      load().then(() => {
+        values = { ...values, [name]: change(values[name]) };
+        changed();
+        return write();
+      }),
   };
 }

@@ -6,7 +6,7 @@ import { AD_MODULES, nativeAds } from "../ads/testing/nativeGoogleMobileAds";
 import { PLAN_DAYS } from "../daily/plan";
 import { quoteslist } from "../data";
 import { nativeNotifications } from "../notifications/testing/nativeNotifications";
-import { SETTINGS_KEY } from "../store/settingsStore";
+import { SETTINGS_KEY } from "../store/testing/storedKeys";
 import { nativeAsyncStorage } from "../store/testing/nativeAsyncStorage";
 import { lookedUp } from "../testing/nativeBridge";
 

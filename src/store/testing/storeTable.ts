@@ -1,7 +1,7 @@
 import { createAppSettings, type AppSettings } from "../appSettings";
 import { deviceStorage } from "../deviceStorage";
 import { toggledFavourite } from "../../favourites/favouritesList";
-import { SETTINGS_KEY, UNREADABLE_KEY } from "../settingsStore";
+import { SETTINGS_KEY, UNREADABLE_KEY } from "./storedKeys";
 
 // The settings store's cases, one table for each platform's storage: what the app shows, what
 // is stored afterwards and what is kept aside. Each platform's test gives its storage's side.
