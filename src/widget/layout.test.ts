@@ -127,3 +127,58 @@ describe("the widget's line breaking", () => {
     ).not.toThrow();
   });
 });
+
+/**
+ * A layout as the phone draws it, in short: the size, then each line's length (a line that
+ * ends in a hyphen marked) and whether it is justified, the lines beside the control after a bar, and whether
+ * the attribution leaves the control's side or the text is cut.
+ */
+function drawn(laidOut: QuoteLayout): string {
+  const line = (l: SetLine) => {
+    const text = l.words.join(" ");
+    return `${text.length}${text.endsWith("-") ? "-" : ""}${l.justified ? "j" : ""}`;
+  };
+  const author = laidOut.authorBeside ? "" : ` author ${laidOut.authorFontSize.toFixed(2)}`;
+  return (
+    `${laidOut.fontSp}: ${laidOut.lines.map(line).join(",")} | ` +
+    `${laidOut.besideControl.map(line).join(",")}${author}${laidOut.ellipsized ? " …" : ""}`
+  );
+}
+
+describe("what the widget draws", () => {
+  // The sizes and scales of the widget's table; a change in any line of any quotation shows
+  // here, to be weighed with scripts/widget-gaps.mjs and the preview before the snapshot is renewed.
+  const TABLE = Object.entries(BOXES).flatMap(([name, box]) =>
+    [1, 1.3, 2].map((fontScale) => [name, fontScale, box] as const),
+  );
+  it.each(TABLE)("at %s and font scale %d, every quotation as it was reviewed", (_, scale, box) => {
+    expect(
+      quoteslist.map((quote) => drawn(layOutQuote(quote, box, scale, AUTHOR_LINE))),
+    ).toMatchSnapshot();
+  });
+
+  it.each([1, 2])(
+    "at font scale %d, cuts a word that no break can make fit, and ends what is shown with it",
+    (scale) => {
+      // Letters between dots leave no break inside: no hyphenation, no two letters each side.
+      const word = "w.w.w.w.w.w.w.w.w.w.w.w.w.w.w.w.w.w.w.w";
+      const laidOut = layOutQuote(
+        `Visit ${word} today, or tomorrow.`,
+        TWO_BY_TWO,
+        scale,
+        AUTHOR_LINE,
+      );
+      const shown = [...laidOut.lines, ...laidOut.besideControl].map((l) => l.words.join(" "));
+      expect(laidOut.ellipsized).toBe(true);
+      expect(shown).toEqual(["Visit", expect.stringMatching(/^w\.[w.]*…$/)]);
+      const last = shown.at(-1)!;
+      const full = TWO_BY_TWO.width - 2 * WIDGET_PADDING;
+      const width =
+        laidOut.besideControl.length > 0 ? full - (TOUCH_TARGET - WIDGET_PADDING) : full;
+      expect(textWidth(last, laidOut.fontSize)).toBeLessThanOrEqual(width);
+      // As much of the word as fits: one letter more would not.
+      const kept = last.length - 1;
+      expect(textWidth(`${word.slice(0, kept + 1)}…`, laidOut.fontSize)).toBeGreaterThan(width);
+    },
+  );
+});
