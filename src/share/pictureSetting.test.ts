@@ -14,19 +14,22 @@ const drawnLine = (line: SetLine) => {
   return `${text.length}${text.endsWith("-") ? "-" : ""}${line.justified ? "j" : ""}`;
 };
 
-describe("the shared picture's text", () => {
-  const settings = quoteslist.map((quote) => setPictureText(quote, phoneMeasure));
+// Set inside each test, not as the file loads: a mutation run can then tell which tests run what.
+const everyPicture = () => quoteslist.map((quote) => setPictureText(quote, phoneMeasure));
 
+describe("the shared picture's text", () => {
   // A change in any line of any picture shows here, to be weighed with scripts/picture-gaps.mjs
   // before the snapshot is renewed.
   it("sets every quotation as it was reviewed: its size and each line", () => {
     expect(
-      settings.map(({ size, paragraph }) => `${size}: ${paragraph.lines.map(drawnLine).join(",")}`),
+      everyPicture().map(
+        ({ size, paragraph }) => `${size}: ${paragraph.lines.map(drawnLine).join(",")}`,
+      ),
     ).toMatchSnapshot();
   });
 
   it("fits every line in the picture's text width, with no space over 1.5 of the size", () => {
-    settings.forEach(({ size, paragraph }) => {
+    everyPicture().forEach(({ size, paragraph }) => {
       expect(paragraph.overfull).toBe(false);
       expect(paragraph.widestGap).toBeLessThanOrEqual(1.5 * size + 1e-9);
       const measure = phoneMeasure(size);
