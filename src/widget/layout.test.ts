@@ -157,17 +157,16 @@ describe("what the widget draws", () => {
     ).toMatchSnapshot();
   });
 
-  it.each([1, 2])(
-    "at font scale %d, cuts a word that no break can make fit, and ends what is shown with it",
-    (scale) => {
-      // Letters between dots leave no break inside: no hyphenation, no two letters each side.
-      const word = "w.w.w.w.w.w.w.w.w.w.w.w.w.w.w.w.w.w.w.w";
-      const laidOut = layOutQuote(
-        `Visit ${word} today, or tomorrow.`,
-        TWO_BY_TWO,
-        scale,
-        AUTHOR_LINE,
-      );
+  // Letters between dots leave no break inside: no hyphenation, no two letters each side.
+  const UNBREAKABLE = "w.w.w.w.w.w.w.w.w.w.w.w.w.w.w.w.w.w.w.w";
+  it.each([
+    ["with words after it", `Visit ${UNBREAKABLE} today, or tomorrow.`, 1],
+    ["with words after it", `Visit ${UNBREAKABLE} today, or tomorrow.`, 2],
+    ["as the last word", `Visit ${UNBREAKABLE}`, 1],
+  ])(
+    "cuts a word that no break can make fit, %s, at font scale %d, and ends what is shown with it",
+    (_, quote, scale) => {
+      const laidOut = layOutQuote(quote, TWO_BY_TWO, scale, AUTHOR_LINE);
       const shown = [...laidOut.lines, ...laidOut.besideControl].map((l) => l.words.join(" "));
       expect(laidOut.ellipsized).toBe(true);
       expect(shown).toEqual(["Visit", expect.stringMatching(/^w\.[w.]*…$/)]);
@@ -178,7 +177,48 @@ describe("what the widget draws", () => {
       expect(textWidth(last, laidOut.fontSize)).toBeLessThanOrEqual(width);
       // As much of the word as fits: one letter more would not.
       const kept = last.length - 1;
-      expect(textWidth(`${word.slice(0, kept + 1)}…`, laidOut.fontSize)).toBeGreaterThan(width);
+      expect(textWidth(`${UNBREAKABLE.slice(0, kept + 1)}…`, laidOut.fontSize)).toBeGreaterThan(
+        width,
+      );
     },
   );
+
+  it("cuts a word that no break can make fit as the first, shown alone before its ellipsis", () => {
+    const laidOut = layOutQuote(`${UNBREAKABLE} today, or tomorrow.`, TWO_BY_TWO, 1, AUTHOR_LINE);
+    const shown = [...laidOut.lines, ...laidOut.besideControl].map((l) => l.words.join(" "));
+    expect(laidOut.ellipsized).toBe(true);
+    expect(shown).toEqual([expect.stringMatching(/^w\.[w.]*…$/)]);
+  });
+
+  it("cuts a text too long for the box with every line in its own width, the one beside the control too", () => {
+    const quote = "tea and cake ".repeat(60).trim();
+    const laidOut = layOutQuote(quote, TWO_BY_TWO, 1, AUTHOR_LINE);
+    expect(laidOut.ellipsized).toBe(true);
+    expect(laidOut.besideControl.length).toBeGreaterThan(0);
+    const full = TWO_BY_TWO.width - 2 * WIDGET_PADDING;
+    const beside = full - (TOUCH_TARGET - WIDGET_PADDING);
+    const measure = (run: string) => textWidth(run, laidOut.fontSize);
+    for (const [lines, width] of [
+      [laidOut.lines, full],
+      [laidOut.besideControl, beside],
+    ] as const) {
+      for (const line of lines) {
+        const runs = placeLine(line, measure, width);
+        expect(runs[0]!.x).toBeGreaterThanOrEqual(-1e-6);
+        expect(runs.at(-1)!.x + measure(runs.at(-1)!.text)).toBeLessThanOrEqual(width + 1e-6);
+      }
+    }
+  });
+
+  it.each([
+    ["keeps the leading space of a quotation stored with one", " Be kind.", " Be"],
+    ["adds none to one stored without", "Be kind.", "Be"],
+  ])("%s", (_, quote, first) => {
+    expect(layOutQuote(quote, FOUR_BY_TWO, 1, AUTHOR_LINE).lines[0]!.words[0]).toBe(first);
+  });
+
+  it("draws nothing of a blank quotation", () => {
+    const laidOut = layOutQuote(" ", FOUR_BY_TWO, 1, AUTHOR_LINE);
+    expect(shownOf(laidOut)).toBe("");
+  });
 });
