@@ -15,7 +15,7 @@ export interface InlineSetup {
   readonly labelNameAround: readonly [string, string];
   /** The controls whose taps wait for the app, by testID. */
   readonly held: readonly string[];
-  /** The app's script, preloaded by the page and run once the first frame is drawn. */
+  /** The app's script, asked for once the first screen has been painted. */
   readonly bundle: string;
   /** On a quotation's own page, the sample that stands for it, in place of a draw. */
   readonly sample?: number;
@@ -33,7 +33,7 @@ export type StartingIndex = (sample: number, count: number) => number;
  * Runs in the exported page straight after its pre-rendered screen, before the
  * first paint: draws the start, puts its quotation and label in, shows the
  * screen, holds taps on its controls until the app takes over, and starts the
- * app once that screen is drawn (a script that is already loaded when parsing
+ * app once that screen is painted (a script that is already loaded when parsing
  * ends would run before the first paint). It goes into the page as source, so
  * it uses nothing from outside itself.
  *
@@ -97,6 +97,19 @@ export function showFirstScreen(setup: InlineSetup, startingIndex: StartingIndex
     script.src = setup.bundle;
     document.body.appendChild(script);
   };
-  if (document.visibilityState === "visible") requestAnimationFrame(() => setTimeout(start));
+  // Once the first screen is on the screen, so that the picture and the font it shows have the
+  // network to themselves until then; where the browser reports no paints, after its frame.
+  const afterFirstPaint = (then: () => void) => {
+    const observer = typeof PerformanceObserver === "undefined" ? undefined : PerformanceObserver;
+    if (!observer?.supportedEntryTypes?.includes("paint")) {
+      requestAnimationFrame(() => setTimeout(then));
+      return;
+    }
+    new observer((_, watching) => {
+      watching.disconnect();
+      then();
+    }).observe({ type: "paint", buffered: true });
+  };
+  if (document.visibilityState === "visible") afterFirstPaint(start);
   else start();
 }

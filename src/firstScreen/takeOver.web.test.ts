@@ -160,3 +160,40 @@ describe("an inline script that fails", () => {
     expect(tapped).not.toHaveBeenCalled();
   });
 });
+
+describe("when the inline script starts the app", () => {
+  const appScript = () => document.querySelector('script[src="/app.js"]');
+  // jsdom reports no paints: it has no PerformanceObserver of its own.
+  const withObserver = globalThis as { PerformanceObserver?: unknown };
+  afterEach(() => {
+    delete withObserver.PerformanceObserver;
+  });
+
+  it("asks for it only once the first screen's paint is reported, where the browser reports paints", () => {
+    let reportPaint: (() => void) | undefined;
+    const disconnect = jest.fn();
+    withObserver.PerformanceObserver = class {
+      static supportedEntryTypes = ["paint"];
+      constructor(callback: (list: unknown, observer: unknown) => void) {
+        reportPaint = () => callback({}, this);
+      }
+      observe() {}
+      disconnect = disconnect;
+    };
+    exportedPage();
+    showFirstScreen(SETUP, below);
+    jest.runAllTimers();
+    expect(appScript()).toBeNull();
+    reportPaint!();
+    expect(appScript()).not.toBeNull();
+    expect(disconnect).toHaveBeenCalled();
+  });
+
+  it("asks for it after the first frame where the browser reports no paints", () => {
+    exportedPage();
+    showFirstScreen(SETUP, below);
+    expect(appScript()).toBeNull();
+    jest.runAllTimers();
+    expect(appScript()).not.toBeNull();
+  });
+});
