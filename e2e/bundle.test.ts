@@ -5,8 +5,8 @@ const SCRIPT_PATH = /\/_expo\/static\/js\/web\/[^/"]+\.js/;
 /** The app's script that the page loads first. */
 async function firstLoadScript(page: Page): Promise<string> {
   await page.goto("/");
-  // The first screen's inline script adds the app's script once its frame is drawn, which may
-  // be after the page's load.
+  // The first screen's inline script adds the app's script once its first paint is reported,
+  // which may be after the page's load.
   let first: string | undefined;
   await expect
     .poll(async () => {
