@@ -87,6 +87,16 @@ describe("the widget's line breaking", () => {
         const authorRoom = laidOut.authorBeside ? beside + (TOUCH_TARGET - GLYPH_SIZE) / 2 : full;
         expect(author).toBeLessThanOrEqual(authorRoom);
         expect(laidOut.fontSp).toBeGreaterThanOrEqual(FLOOR_SP);
+        // No hidden line: the lines above stand over the control's row (and the attribution's
+        // own line, where it has one), and those beside it over the attribution line.
+        const row = Math.max(TOUCH_TARGET - WIDGET_PADDING, laidOut.lineHeight);
+        const aboveRows = laidOut.lines.length + (laidOut.authorBeside ? 0 : 1);
+        expect(aboveRows * laidOut.lineHeight).toBeLessThanOrEqual(
+          box.height - 2 * WIDGET_PADDING - row + 1e-6,
+        );
+        expect((laidOut.besideControl.length + 1) * laidOut.lineHeight).toBeLessThanOrEqual(
+          row + 1e-6,
+        );
 
         const shown = shownOf(laidOut);
         if (!laidOut.ellipsized) {
@@ -97,9 +107,7 @@ describe("the widget's line breaking", () => {
         expect(shown.endsWith("…")).toBe(true);
         expect(lettersOf(quote).startsWith(lettersOf(shown.slice(0, -1)))).toBe(true);
         // A cut text fills the box: one more line would not fit above the control's row.
-        const row = Math.max(TOUCH_TARGET - WIDGET_PADDING, laidOut.lineHeight);
-        const above = laidOut.lines.length + (laidOut.authorBeside ? 0 : 1);
-        expect((above + 1) * laidOut.lineHeight).toBeGreaterThan(
+        expect((aboveRows + 1) * laidOut.lineHeight).toBeGreaterThan(
           box.height - 2 * WIDGET_PADDING - row,
         );
       });
