@@ -1,5 +1,5 @@
 import { quoteslist } from "../data";
-import type { SetLine } from "../text/paragraph";
+import { drawnLine } from "../text/testing/drawnLine";
 import { textWidth } from "../widget/layout";
 import { letterSpacingOf, PICTURE } from "./pictureLayout";
 import { setPictureText } from "./pictureSetting";
@@ -7,12 +7,6 @@ import { setPictureText } from "./pictureSetting";
 // The phone's measure of the picture's text: the font's advances and the picture's spacing.
 const phoneMeasure = (size: number) => (run: string) =>
   textWidth(run, size) + [...run].length * letterSpacingOf(size);
-
-/** Each line's length (one that ends in a hyphen marked) and whether it is justified. */
-const drawnLine = (line: SetLine) => {
-  const text = line.words.join(" ");
-  return `${text.length}${text.endsWith("-") ? "-" : ""}${line.justified ? "j" : ""}`;
-};
 
 // Set inside each test, not as the file loads: a mutation run can then tell which tests run what.
 const everyPicture = () => quoteslist.map((quote) => setPictureText(quote, phoneMeasure));

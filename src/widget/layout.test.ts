@@ -4,6 +4,7 @@ import path from "node:path";
 import { quoteslist } from "../data";
 import { AUTHOR_LINE } from "../page/composition";
 import { placeLine, type SetLine } from "../text/paragraph";
+import { drawnLine } from "../text/testing/drawnLine";
 import {
   FLOOR_SP,
   GLYPH_SIZE,
@@ -142,14 +143,10 @@ describe("the widget's line breaking", () => {
  * the attribution leaves the control's side or the text is cut.
  */
 function drawn(laidOut: QuoteLayout): string {
-  const line = (l: SetLine) => {
-    const text = l.words.join(" ");
-    return `${text.length}${text.endsWith("-") ? "-" : ""}${l.justified ? "j" : ""}`;
-  };
   const author = laidOut.authorBeside ? "" : ` author ${laidOut.authorFontSize.toFixed(2)}`;
   return (
-    `${laidOut.fontSp}: ${laidOut.lines.map(line).join(",")} | ` +
-    `${laidOut.besideControl.map(line).join(",")}${author}${laidOut.ellipsized ? " …" : ""}`
+    `${laidOut.fontSp}: ${laidOut.lines.map(drawnLine).join(",")} | ` +
+    `${laidOut.besideControl.map(drawnLine).join(",")}${author}${laidOut.ellipsized ? " …" : ""}`
   );
 }
 
